@@ -1,0 +1,217 @@
+/**
+ * The stand-in shop server: one in-memory shop that answers the app's operations with the real
+ * envelope and token rules. The Vite dev and preview servers mount it; unit tests call it in
+ * process through an axios adapter.
+ */
+
+export interface ApiEnvelope {
+  status: boolean
+  msg: string
+  data: unknown
+  code?: number
+  otherData?: unknown
+}
+
+export interface FakeRequest {
+  path: string
+  body: unknown
+  headers: Record<string, string | undefined>
+}
+
+/** What the server sends back. `body` undefined means an empty answer body. */
+export interface FakeResponse {
+  status: number
+  body?: unknown
+}
+
+export type Outcome = FakeResponse | { network: true } | { timeout: true }
+
+export interface DemoUser {
+  id: number
+  mobile: string
+  nickName: string
+  [key: string]: unknown
+}
+
+export interface HandlerContext {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each operation reads its own body fields
+  body: any
+  token: string | undefined
+  user: DemoUser | undefined
+  server: FakeServer
+  req: FakeRequest
+}
+
+/** A handler answers an envelope (or a whole response, to set the HTTP status itself). */
+export type Handler = (ctx: HandlerContext) => ApiEnvelope | FakeResponse | Promise<ApiEnvelope | FakeResponse>
+
+export interface Route {
+  handler?: Handler
+  /** Whether the operation asks for a valid login token. */
+  needToken: boolean
+  name?: string
+}
+
+export const ok = (data: unknown = null, msg = '操作成功', extra: Partial<ApiEnvelope> = {}): ApiEnvelope => ({
+  status: true,
+  msg,
+  data,
+  code: 0,
+  ...extra,
+})
+
+export const fail = (msg: string, data: unknown = null, extra: Partial<ApiEnvelope> = {}): ApiEnvelope => ({
+  status: false,
+  msg,
+  data,
+  code: 0,
+  ...extra,
+})
+
+type Failure = { kind: 'status'; status: number; body?: unknown } | { kind: 'network' } | { kind: 'timeout' }
+
+export interface RecordedCall {
+  path: string
+  body: unknown
+  headers: Record<string, string | undefined>
+}
+
+export type Seeder = (server: FakeServer) => void
+
+export class FakeServer {
+  readonly routes = new Map<string, Route>()
+  /** Everything the shop holds; seeders fill it and handlers change it. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each area keeps its own records
+  db: Record<string, any> = {}
+  readonly users = new Map<string, DemoUser>()
+  private tokens = new Map<string, { userId: number; expired: boolean }>()
+  private presets = new Map<string, FakeResponse[]>()
+  private failures = new Map<string, Failure[]>()
+  private delays = new Map<string, number[]>()
+  readonly calls: RecordedCall[] = []
+  readonly files = new Map<string, { type: string; data: Uint8Array }>()
+  private seeders: Seeder[] = []
+  private tokenSeq = 1
+
+  constructor(seeders: Seeder[] = []) {
+    this.seeders = seeders
+    this.reset()
+  }
+
+  /** Registers operations by path. A later registration of a path replaces its handler. */
+  define(path: string, route: Route): void {
+    const prev = this.routes.get(path)
+    this.routes.set(path, { ...prev, ...route })
+  }
+
+  handlerFor(path: string, handler: Handler): void {
+    const prev = this.routes.get(path)
+    this.routes.set(path, { needToken: prev?.needToken ?? false, name: prev?.name, handler })
+  }
+
+  reset(): void {
+    this.db = {}
+    this.users.clear()
+    this.tokens.clear()
+    this.presets.clear()
+    this.failures.clear()
+    this.delays.clear()
+    this.calls.length = 0
+    this.files.clear()
+    this.tokenSeq = 1
+    this.users.set('13800138000', { id: 1001, mobile: '13800138000', nickName: '演示用户' })
+    for (const seed of this.seeders) seed(this)
+  }
+
+  /** Logs the demo user (or the user of `mobile`) in and returns a fresh token. */
+  login(mobile = '13800138000'): string {
+    let user = this.users.get(mobile)
+    if (!user) {
+      user = { id: 1000 + this.users.size + 1, mobile, nickName: `用户${mobile.slice(-4)}` }
+      this.users.set(mobile, user)
+    }
+    const token = `tok-${user.id}-${this.tokenSeq++}-${Math.random().toString(36).slice(2, 10)}`
+    this.tokens.set(token, { userId: user.id, expired: false })
+    return token
+  }
+
+  expireToken(token: string): void {
+    const t = this.tokens.get(token)
+    if (t) t.expired = true
+  }
+
+  userOfToken(token: string | undefined): DemoUser | undefined {
+    if (!token) return undefined
+    const t = this.tokens.get(token)
+    if (!t || t.expired) return undefined
+    return [...this.users.values()].find((u) => u.id === t.userId)
+  }
+
+  /** The next call of `path` answers this instead of its handler. */
+  preset(path: string, response: FakeResponse): void {
+    this.queue(this.presets, path, response)
+  }
+
+  /** The next call of `path` fails: with an HTTP status, a dropped connection or no answer. */
+  failNext(path: string, failure: Failure): void {
+    this.queue(this.failures, path, failure)
+  }
+
+  /** The next call of `path` answers after `ms`. */
+  delayNext(path: string, ms: number): void {
+    this.queue(this.delays, path, ms)
+  }
+
+  lastCall(path: string): RecordedCall | undefined {
+    for (let i = this.calls.length - 1; i >= 0; i--) if (this.calls[i].path === path) return this.calls[i]
+    return undefined
+  }
+
+  callsTo(path: string): RecordedCall[] {
+    return this.calls.filter((c) => c.path === path)
+  }
+
+  private queue<T>(map: Map<string, T[]>, path: string, item: T) {
+    const list = map.get(path) ?? []
+    list.push(item)
+    map.set(path, list)
+  }
+
+  private take<T>(map: Map<string, T[]>, path: string): T | undefined {
+    const list = map.get(path)
+    const item = list?.shift()
+    if (list && !list.length) map.delete(path)
+    return item
+  }
+
+  async handle(req: FakeRequest): Promise<Outcome> {
+    this.calls.push({ path: req.path, body: req.body, headers: { ...req.headers } })
+    if (this.calls.length > 500) this.calls.splice(0, this.calls.length - 500)
+    const delay = this.take(this.delays, req.path)
+    if (delay) await new Promise((r) => setTimeout(r, delay))
+    const failure = this.take(this.failures, req.path)
+    if (failure) {
+      if (failure.kind === 'network') return { network: true }
+      if (failure.kind === 'timeout') return { timeout: true }
+      return { status: failure.status, body: failure.body }
+    }
+    const preset = this.take(this.presets, req.path)
+    if (preset) return preset
+    const route = this.routes.get(req.path)
+    if (!route) return { status: 200, body: fail(`未知的接口：${req.path}`, null, { code: 404 }) }
+    const auth = req.headers.authorization ?? req.headers.Authorization
+    const token = auth?.startsWith('Bearer ') ? auth.slice(7).trim() || undefined : undefined
+    const user = this.userOfToken(token)
+    if (route.needToken && !user) {
+      const known = token ? this.tokens.get(token) : undefined
+      if (known?.expired) return { status: 200, body: fail('登录已过期，请重新登录', 14006) }
+      return { status: 200, body: fail('请先登录', 14007) }
+    }
+    if (!route.handler) {
+      return { status: 200, body: fail('该功能在演示商城中暂未开放（not available in the stand-in shop）', null, { code: 501 }) }
+    }
+    const answer = await route.handler({ body: req.body ?? {}, token, user, server: this, req })
+    if ('status' in answer && typeof answer.status === 'number') return answer as FakeResponse
+    return { status: 200, body: answer }
+  }
+}

@@ -1,0 +1,29 @@
+import axios from 'axios'
+import { apiBaseUrl } from '@/common/config/settings'
+
+export interface ApiResult<T = unknown> {
+  status: boolean
+  msg: string
+  data: T
+  code?: number
+  otherData?: unknown
+}
+
+export interface PostOptions {
+  methodName: string
+  needToken: boolean
+}
+
+export const http = axios.create({
+  baseURL: apiBaseUrl,
+  method: 'post',
+  timeout: 60000,
+  headers: { 'Content-Type': 'application/json' },
+  validateStatus: (s) => s >= 200 && s <= 500,
+})
+
+/** Posts a body to a server path and resolves with the answer envelope. */
+export async function post<T = unknown>(path: string, body: unknown, _options: PostOptions): Promise<ApiResult<T>> {
+  const res = await http.post(path, body ?? {})
+  return (res.data || {}) as ApiResult<T>
+}

@@ -1,0 +1,49 @@
+import { api } from '@/common/api'
+import { $db } from '@/common/db'
+import { getVersionCode, openInSystemBrowser } from '@/platform/app'
+import { getSystemInfo } from '@/platform/system'
+import { appConsole } from '@/platform/console'
+import { showModal } from '@/shell'
+import { useAppStore } from '@/store'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** Offers the Android download when the server knows a newer version code. */
+export async function updateHandler(versionCode: number): Promise<void> {
+  const res = await api.getAppVersion()
+  const data = res?.data
+  if (!res?.status || !isRecord(data)) return
+  const version = data.version
+  if (version === '' || version == null) return
+  if (!(Number(version) > versionCode)) return
+  const choice = await showModal({ title: '更新提示', content: String(data.note ?? '') })
+  if (choice.confirm && typeof data.android === 'string') openInSystemBrowser(data.android)
+}
+
+export async function checkVersion(): Promise<void> {
+  const versionCode = getVersionCode()
+  appConsole.log('版本号：', versionCode)
+  const info = await getSystemInfo()
+  appConsole.log('当前平台：', info.platform)
+  if (info.platform === 'android') await updateHandler(versionCode)
+}
+
+export async function loadShopConfig(): Promise<void> {
+  const res = await api.shopConfigV2()
+  // Whatever the status, the answer's record becomes the configuration; an answer that carries
+  // no record keeps the one pages already read, so none of them meets a null.
+  if (isRecord(res?.data)) useAppStore().commit('config', res.data)
+}
+
+export async function loadAreaList(): Promise<void> {
+  const res = await api.getAreaList()
+  if (res?.status === true) $db.set('areaList', res.data)
+}
+
+/** The three launch requests go out together; none waits for another. */
+export function launch(): Promise<unknown> {
+  const swallow = (p: Promise<void>) => p.catch(() => undefined)
+  return Promise.all([swallow(checkVersion()), swallow(loadShopConfig()), swallow(loadAreaList())])
+}

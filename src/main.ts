@@ -1,0 +1,20 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { installGlobals } from './install'
+import { launch } from './launch'
+import { installHistory } from './shell/history'
+import './static/style/app.css'
+
+// 1. The page configuration is a module the shell imports; it is registered before anything runs.
+// 2 to 5. The kit's controls are imported per component at build time; constants, page
+//    functions and shared services are installed on the application by installGlobals.
+// 6. The application is created from the app root.
+const app = createApp(App)
+app.use(createPinia())
+// 7 and 8. The HTTP layer and the operation table are installed with the application.
+installGlobals(app)
+// 9. Mount, then launch and open the first page.
+app.mount('#app')
+void launch()
+installHistory()

@@ -1,0 +1,80 @@
+import { entryPage, findPage } from '@/pages.config'
+import { navigateBack, navigateTo, onStackChange, reLaunch, shellState, switchTab, topPage } from './stack'
+import { parseUrl } from './url'
+
+/**
+ * Keeps the address bar on the top page ("#/pages/...?...") and turns the browser's back button
+ * into a shell back. One history entry sits under the app's own entry as a guard: going back onto
+ * it is a back inside the app, after which the app's entry is pushed again.
+ */
+const BASE = 'velmora-base'
+const TOP = 'velmora-top'
+
+let uninstall: (() => void) | undefined
+
+function hashOf(fullPath: string): string {
+  return `#${fullPath}`
+}
+
+function syncAddress() {
+  const top = topPage()
+  if (!top) return
+  const hash = hashOf(top.fullPath)
+  if (location.hash !== hash || history.state?.[TOP] !== true) history.replaceState({ [TOP]: true }, '', hash)
+  const title = top.entry?.title
+  document.title = title ? title : 'Velmora'
+}
+
+/** Opens what an address names: a tab by tab switch, any other page as the only page. */
+export function openAddress(hash: string): void {
+  const { route, fullPath } = parseUrl(hash.replace(/^#/, ''))
+  if (!route) {
+    switchTab(`/${entryPage}`)
+    return
+  }
+  if (findPage(route)?.tab) switchTab(`/${route}`)
+  else reLaunch(fullPath)
+}
+
+/** Installs the address-bar sync once and opens the page the address names; returns its undo. */
+export function installHistory(): () => void {
+  if (uninstall) return uninstall
+  const startHash = location.hash
+  if (history.state?.[TOP] !== true) {
+    history.replaceState({ [BASE]: true }, '', startHash || '#/')
+    history.pushState({ [TOP]: true }, '', startHash || '#/')
+  }
+  const stopSync = onStackChange(syncAddress)
+  const onPop = (e: PopStateEvent) => {
+    if (e.state?.[BASE]) {
+      const top = topPage()
+      const canGoBack = shellState.stack.length > 1 || (top && !top.isTab)
+      if (canGoBack) {
+        history.pushState({ [TOP]: true }, '', location.hash)
+        navigateBack(1)
+      } else {
+        // Back on the root tab leaves the app, as on a phone.
+        history.back()
+      }
+      return
+    }
+    if (e.state?.[TOP]) {
+      // Back from an address typed into the bar lands on an older entry of ours.
+      const top = topPage()
+      if (top && location.hash !== hashOf(top.fullPath)) navigateBack(1)
+      return
+    }
+    // An address typed into the bar: open it on top of what is there.
+    const { route, fullPath } = parseUrl(location.hash.replace(/^#/, ''))
+    if (findPage(route)?.tab) switchTab(`/${route}`)
+    else navigateTo(fullPath)
+  }
+  window.addEventListener('popstate', onPop)
+  uninstall = () => {
+    stopSync()
+    window.removeEventListener('popstate', onPop)
+    uninstall = undefined
+  }
+  openAddress(startHash)
+  return uninstall
+}

@@ -1,0 +1,34 @@
+/**
+ * The app shell: what the native shell gives pages, with the same meaning. Pages import from
+ * here, never from the files behind it.
+ */
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  topPage,
+  type PageInstance,
+  type NavResult,
+  type ShareContent,
+} from './stack'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPullDownRefresh,
+  onPageScroll,
+  onShareAppMessage,
+  stopPullDownRefresh,
+  usePageInstance,
+  useTimers,
+} from './hooks'
+export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet, type ToastOptions } from './ui'
+export { parseUrl, buildUrl, type PageQuery } from './url'
+export { handToPreviousPage, usePageData, currentRoute, currentQuery, askShareContent } from './view'
+export { appAsset } from './appAssets'

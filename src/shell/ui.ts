@@ -1,0 +1,105 @@
+import { reactive } from 'vue'
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { navigateTo, switchTab } from './stack'
+
+export type ToastIcon = 'success' | 'error' | 'fail' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** ms; 1500 unless given */
+  duration?: number
+  /** Blocks taps while shown. */
+  mask?: boolean
+  /** Address opened when the toast closes. */
+  url?: string
+  /** Open `url` by tab switch. */
+  isTab?: boolean
+}
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+export function showToast(options: ToastOptions | string): void {
+  const o: ToastOptions = typeof options === 'string' ? { title: options, icon: 'none' } : options
+  const duration = o.duration ?? 1500
+  const type = o.icon === 'success' ? 'success' : o.icon === 'error' || o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  vantToast({ message: o.title, type, duration, forbidClick: !!o.mask, wordBreak: 'break-word' })
+  if (toastTimer) clearTimeout(toastTimer)
+  toastTimer = undefined
+  if (o.url) {
+    const url = o.url
+    toastTimer = setTimeout(() => {
+      toastTimer = undefined
+      if (o.isTab) switchTab(url)
+      else navigateTo(url)
+    }, duration)
+  }
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } | string = {}): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  showLoadingToast({ message: o.title ?? '加载中', forbidClick: o.mask ?? true, duration: 0 })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+/** Resolves with what the user chose; never rejects. */
+export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const base = {
+    title: o.title || undefined,
+    message: o.content ?? '',
+    confirmButtonText: o.confirmText ?? '确定',
+    confirmButtonColor: '#007131',
+  }
+  try {
+    if (o.showCancel === false) await showDialog(base)
+    else await showConfirmDialog({ ...base, cancelButtonText: o.cancelText ?? '取消' })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export interface ActionSheetState {
+  show: boolean
+  items: string[]
+  itemColor?: string
+  resolve?: (index: number) => void
+}
+
+/** Drawn by the shell root inside the phone column. */
+export const actionSheetState: ActionSheetState = reactive({ show: false, items: [] })
+
+/** Resolves with the tapped index, or -1 when the sheet is cancelled. */
+export function showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<number> {
+  actionSheetState.resolve?.(-1)
+  return new Promise((resolve) => {
+    actionSheetState.items = [...o.itemList]
+    actionSheetState.itemColor = o.itemColor
+    actionSheetState.resolve = resolve
+    actionSheetState.show = true
+  })
+}
+
+export function settleActionSheet(index: number): void {
+  const resolve = actionSheetState.resolve
+  actionSheetState.resolve = undefined
+  actionSheetState.show = false
+  resolve?.(index)
+}

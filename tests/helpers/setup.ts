@@ -1,0 +1,49 @@
+// Shims that jsdom lacks and the kit or the painters rely on.
+import { afterEach } from 'vitest'
+
+// Vant decides a list is hidden when offsetParent is null, which jsdom always answers.
+Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+  configurable: true,
+  get(this: HTMLElement) {
+    return this.parentElement
+  },
+})
+
+// jsdom has no canvas; painters get a recording stub that measures text roughly.
+const ctxStub = () =>
+  new Proxy(
+    {
+      font: '',
+      measureText: (t: string) => ({ width: String(t).length * 10 }),
+      getImageData: () => ({ data: new Uint8ClampedArray(4) }),
+      createLinearGradient: () => ({ addColorStop: () => undefined }),
+    } as Record<string | symbol, unknown>,
+    {
+      get(target, key) {
+        if (key in target) return target[key]
+        return () => undefined
+      },
+      set(target, key, value) {
+        target[key] = value
+        return true
+      },
+    },
+  )
+Object.defineProperty(HTMLCanvasElement.prototype, 'getContext', { configurable: true, value: ctxStub })
+Object.defineProperty(HTMLCanvasElement.prototype, 'toDataURL', { configurable: true, value: () => 'data:image/png;base64,' })
+
+if (!window.matchMedia) {
+  Object.defineProperty(window, 'matchMedia', {
+    configurable: true,
+    value: (query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, onchange: null, dispatchEvent: () => false }),
+  })
+}
+
+if (!('scrollTo' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'scrollTo', { configurable: true, value() {} })
+}
+window.scrollTo = () => undefined
+
+afterEach(() => {
+  localStorage.clear()
+})

@@ -1,0 +1,20 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fakeServerPlugin } from './fake-server/plugin.ts'
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // The stand-in shop hooks only into the dev and preview servers; nothing of it reaches the bundle.
+    fakeServerPlugin(),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { host: '127.0.0.1', allowedHosts: true },
+  preview: { host: '127.0.0.1', allowedHosts: true },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+})
