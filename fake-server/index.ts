@@ -1,11 +1,20 @@
 import { FakeServer, type Seeder } from './core.ts'
 import { seedAreas } from './data/areas.ts'
 import { seedShop } from './data/shop.ts'
+import { operationRows } from '../src/common/api/index.ts'
 
 export * from './core.ts'
 
+/** Every path of the operation table, with its token rule; handlers come from the seeders. */
+const seedRoutes: Seeder = (server) => {
+  for (const row of operationRows()) {
+    const prev = server.routes.get(row.path)
+    server.define(row.path, { needToken: row.needToken, name: prev?.name ?? row.name })
+  }
+}
+
 /** Every area's seed data and handlers, applied in order on each reset. */
-export const seeders: Seeder[] = [seedShop, seedAreas]
+export const seeders: Seeder[] = [seedRoutes, seedShop, seedAreas]
 
 export function createFakeServer(): FakeServer {
   return new FakeServer(seeders)

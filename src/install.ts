@@ -2,7 +2,8 @@ import type { App } from 'vue'
 import { globalConstVars } from '@/common/config/globalConstVars'
 import { $db } from '@/common/db'
 import { $common } from '@/common/common'
-import { api } from '@/common/api'
+import { api, bindPoster } from '@/common/api'
+import { post } from '@/common/http'
 import { useAppStore } from '@/store'
 
 /**
@@ -11,6 +12,7 @@ import { useAppStore } from '@/store'
  * since a component's own bindings are looked up before the app-wide ones.
  */
 export function installGlobals(app: App): void {
+  bindPoster(post)
   const gp = app.config.globalProperties
   gp.$globalConstVars = globalConstVars
   gp.$db = $db

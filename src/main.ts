@@ -2,8 +2,8 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installGlobals } from './install'
-import { launch } from './launch'
 import { installHistory } from './shell/history'
+import { installPreload } from './shell/preload'
 import './static/style/app.css'
 
 // 1. The page configuration is a module the shell imports; it is registered before anything runs.
@@ -14,7 +14,7 @@ const app = createApp(App)
 app.use(createPinia())
 // 7 and 8. The HTTP layer and the operation table are installed with the application.
 installGlobals(app)
-// 9. Mount, then launch and open the first page.
+// 9. Mount (the app root launches), then open the first page.
 app.mount('#app')
-void launch()
+installPreload()
 installHistory()

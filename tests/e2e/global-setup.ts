@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { build, preview, type PreviewServer } from 'vite'
 
@@ -28,14 +30,17 @@ export default async function setup(project: TestProject) {
         '`apt-get install -y chromium fonts-noto-cjk`, or set CHROME_PATH to a Chromium binary.',
     )
   }
-  await build({ logLevel: 'warn' })
-  server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' })
+  // Each run builds into its own folder, so runs side by side never serve each other's files.
+  const outDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'))
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' })
   const address = server.httpServer.address()
   const port = typeof address === 'object' && address ? address.port : 4173
   project.provide('baseUrl', `http://127.0.0.1:${port}`)
   project.provide('chromiumPath', chromium)
   return async () => {
     await new Promise<void>((resolve) => server?.httpServer.close(() => resolve()))
+    rmSync(outDir, { recursive: true, force: true })
   }
 }
 

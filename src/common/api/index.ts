@@ -1,8 +1,36 @@
-import { post } from '@/common/http'
+import { activityOperations } from './activity.ts'
+import { contentOperations } from './content.ts'
+import { duvoOperations } from './duvo.ts'
+import { goodsOperations } from './goods.ts'
+import { investOperations } from './invest.ts'
+import { jdOperations } from './jd.ts'
+import { orderOperations } from './order.ts'
+import { programmeOperations } from './programme.ts'
+import { storeOperations } from './store.ts'
+import { userOperations } from './user.ts'
+import type { OperationSpec } from './define.ts'
 
+export { bindPoster, type Operation, type OperationSpec } from './define.ts'
+export type { ApiResult } from './types.ts'
+
+/** The operation table: every server operation the app calls, by name. */
 export const api = {
-  getAppVersion: (body?: unknown) => post<{ version: string; note: string; android: string }>('/Api/Common/GetAppVersions', body, { methodName: 'common.getAppVersions', needToken: false }),
-  shopConfigV2: (body?: unknown) => post<Record<string, unknown> | null>('/Api/Common/GetConfigV2', body, { methodName: 'common.shopConfigV2', needToken: false }),
-  getAreaList: (body?: unknown) => post<unknown>('/Api/Common/GetAreas', body, { methodName: 'common.getAreas', needToken: false }),
+  ...userOperations,
+  ...goodsOperations,
+  ...orderOperations,
+  ...storeOperations,
+  ...activityOperations,
+  ...contentOperations,
+  ...programmeOperations,
+  ...duvoOperations,
+  ...investOperations,
+  ...jdOperations,
 }
+
 export type Api = typeof api
+export type OperationName = keyof Api
+
+/** The table as plain rows (the stand-in server reads its token rules from here). */
+export function operationRows(): Array<OperationSpec & { name: string }> {
+  return Object.entries(api).map(([name, o]) => ({ name, path: o.path, methodName: o.methodName, needToken: o.needToken }))
+}

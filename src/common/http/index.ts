@@ -1,13 +1,8 @@
 import axios from 'axios'
 import { apiBaseUrl } from '@/common/config/settings'
+import type { ApiResult } from '@/common/api/types'
 
-export interface ApiResult<T = unknown> {
-  status: boolean
-  msg: string
-  data: T
-  code?: number
-  otherData?: unknown
-}
+export type { ApiResult }
 
 export interface PostOptions {
   methodName: string
