@@ -1,6 +1,13 @@
 import { FakeServer, type Seeder } from './core.ts'
+import { seedAccount } from './data/account.ts'
 import { seedAreas } from './data/areas.ts'
+import { seedContent } from './data/content.ts'
+import { seedCoupons } from './data/coupon.ts'
+import { seedHome } from './data/home.ts'
+import { seedShare } from './data/share.ts'
 import { seedShop } from './data/shop.ts'
+import { seedShopWidgets } from './data/home-shop.ts'
+import { seedUpload } from './data/upload.ts'
 import { operationRows } from '../src/common/api/index.ts'
 
 export * from './core.ts'
@@ -14,7 +21,18 @@ const seedRoutes: Seeder = (server) => {
 }
 
 /** Every area's seed data and handlers, applied in order on each reset. */
-export const seeders: Seeder[] = [seedRoutes, seedShop, seedAreas]
+export const seeders: Seeder[] = [
+  seedRoutes,
+  seedShop,
+  seedAreas,
+  seedAccount,
+  seedCoupons,
+  seedUpload,
+  seedShare,
+  seedContent,
+  seedShopWidgets,
+  seedHome,
+]
 
 export function createFakeServer(): FakeServer {
   return new FakeServer(seeders)

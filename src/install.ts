@@ -2,8 +2,11 @@ import type { App } from 'vue'
 import { globalConstVars } from '@/common/config/globalConstVars'
 import { $db } from '@/common/db'
 import { $common } from '@/common/common'
-import { api, bindPoster } from '@/common/api'
-import { post } from '@/common/http'
+import { api } from '@/common/api'
+import { installHttp } from '@/common/http'
+import { installPageFunctions } from '@/common/mixins'
+import { $upload } from '@/common/utils/uploadHelper'
+import { $countDistance } from '@/common/geo'
 import { useAppStore } from '@/store'
 
 /**
@@ -12,12 +15,15 @@ import { useAppStore } from '@/store'
  * since a component's own bindings are looked up before the app-wide ones.
  */
 export function installGlobals(app: App): void {
-  bindPoster(post)
   const gp = app.config.globalProperties
   gp.$globalConstVars = globalConstVars
-  gp.$db = $db
+  installPageFunctions(app)
+  gp.$upload = $upload
   gp.$common = $common
+  gp.$db = $db
   gp.$store = useAppStore()
+  gp.$countDistance = $countDistance
+  installHttp(app)
   gp.$api = api
 }
 
@@ -28,5 +34,7 @@ declare module 'vue' {
     $common: typeof $common
     $store: ReturnType<typeof useAppStore>
     $api: typeof api
+    $upload: typeof $upload
+    $countDistance: typeof $countDistance
   }
 }

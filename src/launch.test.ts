@@ -1,8 +1,7 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { http, post } from '@/common/http'
-import { bindPoster } from '@/common/api'
+import { http, installHttp } from '@/common/http'
 import { $db } from '@/common/db'
 import { useAppStore } from '@/store'
 import { createFakeServer, ok } from '../fake-server'
@@ -30,7 +29,7 @@ function setup(ua: string) {
   setActivePinia(createPinia())
   const server = createFakeServer()
   http.defaults.adapter = fakeAdapter(server)
-  bindPoster(post)
+  installHttp({} as never)
   modal.calls.length = 0
   browser.opened.length = 0
   return server

@@ -1,6 +1,8 @@
 import axios from 'axios'
 import { apiBaseUrl } from '@/common/config/settings'
+import type { App } from 'vue'
 import type { ApiResult } from '@/common/api/types'
+import { bindPoster } from '@/common/api'
 
 export type { ApiResult }
 
@@ -21,4 +23,9 @@ export const http = axios.create({
 export async function post<T = unknown>(path: string, body: unknown, _options: PostOptions): Promise<ApiResult<T>> {
   const res = await http.post(path, body ?? {})
   return (res.data || {}) as ApiResult<T>
+}
+
+/** Applies the settings and the request and answer steps, and hands the table its road out. */
+export function installHttp(_app: App): void {
+  bindPoster(post)
 }

@@ -1,0 +1,35 @@
+import type { Seeder } from '../core.ts'
+import { fail, ok } from '../core.ts'
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+/** SMS login: any six-digit code logs in, except the one fixed wrong code. */
+export const WRONG_CODE = '000000'
+
+export const seedAccount: Seeder = (server) => {
+  server.handlerFor('/Api/user/SendSms', ({ body }) => {
+    if (!MOBILE.test(String(body?.mobile ?? ''))) return fail('手机号码格式不正确')
+    return ok(null, '验证码已发送')
+  })
+  server.handlerFor('/Api/user/SmsLogin', ({ body }) => {
+    const mobile = String(body?.mobile ?? '')
+    const code = String(body?.code ?? '')
+    if (!MOBILE.test(mobile)) return fail('手机号码格式不正确')
+    if (!/^\d{6}$/.test(code) || code === WRONG_CODE) return fail('验证码错误，请重新输入')
+    return ok(server.login(mobile), '登录成功')
+  })
+  server.handlerFor('/Api/User/GetUserInfo', ({ user }) =>
+    ok({
+      id: user!.id,
+      nickName: user!.nickName,
+      avatarImage: '/static/images/avatar/default_120x120.png',
+      mobile: user!.mobile,
+      birthday: '1995-06-18',
+      sex: 3,
+      gradeName: '普通会员',
+      point: 1280,
+      balance: 356.8,
+      isDelete: false,
+    }),
+  )
+}

@@ -1,0 +1,2 @@
+/** Distances between positions. */
+export const $countDistance = {}

@@ -1,0 +1,2 @@
+/** Picture upload from camera or album. */
+export const $upload = {}
