@@ -7,6 +7,7 @@ import { seedHome } from './data/home.ts'
 import { seedShare } from './data/share.ts'
 import { seedShop } from './data/shop.ts'
 import { seedShopWidgets } from './data/home-shop.ts'
+import { seedPromoWidgets } from './data/home-promo.ts'
 import { seedUpload } from './data/upload.ts'
 import { operationRows } from '../src/common/api/index.ts'
 
@@ -31,6 +32,7 @@ export const seeders: Seeder[] = [
   seedShare,
   seedContent,
   seedShopWidgets,
+  seedPromoWidgets,
   seedHome,
 ]
 

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { basicWidgets } from './widgets-basic'
+import { promoWidgets } from './widgets-promo'
 import { shopWidgets } from './widgets-shop'
 
 /** What the builder hands a widget: the whole record, its `parameters`, or `parameters.list`. */
@@ -52,5 +53,5 @@ export const dispatchTable: DispatchRow[] = [
 
 /** The component drawn for a code; a code whose widget is not written yet takes no room. */
 export function widgetComponent(code: string): Component | undefined {
-  return basicWidgets[code] ?? shopWidgets[code]
+  return basicWidgets[code] ?? shopWidgets[code] ?? promoWidgets[code]
 }

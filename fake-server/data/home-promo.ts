@@ -1,0 +1,3 @@
+import type { Seeder } from '../core.ts'
+
+export const seedPromoWidgets: Seeder = () => undefined
