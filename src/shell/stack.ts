@@ -61,6 +61,9 @@ export const shellState: ShellState = shallowReactive({
 /** Bumped on every change of the set of live pages, so the root view redraws. */
 export const liveVersion = reactive({ n: 0 })
 
+/** The start screen stays up until the first page has been drawn. */
+export const startScreen = reactive({ done: false })
+
 type Listener = (kind: NavigationKind) => void
 const listeners = new Set<Listener>()
 
@@ -159,6 +162,7 @@ function unload(inst: PageInstance) {
 export function pageMounted(inst: PageInstance) {
   if (inst.loaded || inst.unloaded) return
   inst.loaded = true
+  startScreen.done = true
   fire(inst, 'load', { ...inst.query })
   if (topPage() === inst) fire(inst, 'show')
 }
