@@ -20,11 +20,14 @@ export interface ToastOptions {
 }
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+/** The kit keeps one toast at a time; hiding the loading indicator must not close a toast shown after it. */
+let loadingShown = false
 
 export function showToast(options: ToastOptions | string): void {
   const o: ToastOptions = typeof options === 'string' ? { title: options, icon: 'none' } : options
   const duration = o.duration ?? 1500
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' || o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  loadingShown = false
   vantToast({ message: o.title, type, duration, forbidClick: !!o.mask, wordBreak: 'break-word' })
   if (toastTimer) clearTimeout(toastTimer)
   toastTimer = undefined
@@ -39,15 +42,19 @@ export function showToast(options: ToastOptions | string): void {
 }
 
 export function hideToast(): void {
+  loadingShown = false
   closeToast()
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } | string = {}): void {
   const o = typeof options === 'string' ? { title: options } : options
   showLoadingToast({ message: o.title ?? '加载中', forbidClick: o.mask ?? true, duration: 0 })
+  loadingShown = true
 }
 
 export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
   closeToast()
 }
 

@@ -1,2 +1,169 @@
+import axios, { AxiosError, type AxiosRequestConfig } from 'axios'
+import type { ApiResult } from '@/common/api/types'
+import { apiBaseUrl } from '@/common/config/settings'
+import { $db } from '@/common/db'
+import { http } from '@/common/http'
+import { appConsole } from '@/platform/console'
+import { chooseImage, type PictureSource } from '@/platform/picker'
+import { hideLoading, showLoading, showToast } from '@/shell'
+import { useAppStore } from '@/store'
+
+/** The answer of the picture upload; `data.src` is the stored picture's address. */
+export type UploadResult = ApiResult<{ src?: string; fileUrl?: string; [key: string]: unknown } | null>
+
+export type UploadCallback = (result: UploadResult) => void
+
+export const UPLOAD_PATH = '/Api/Common/UploadImages'
+const UPLOAD_TIMEOUT = 60000
+const STATUS_TOAST_MS = 1000
+const LOADING_HIDE_DELAY = 250
+
+const STATUS_TEXTS: Record<number, string> = {
+  400: '请求参数错误',
+  401: '未授权，请登录',
+  403: '跨域拒绝访问',
+  408: '请求超时',
+  500: '服务器内部错误',
+  501: '服务未实现',
+  502: '网关错误',
+  503: '服务不可用',
+  504: '网关超时',
+  505: 'HTTP版本不受支持',
+}
+
+/** The toast text for a failed upload with an HTTP answer. */
+export function uploadStatusText(status: number, address: string, msg: string): string {
+  if (status === 404) return `请求地址出错: ${address}`
+  return STATUS_TEXTS[status] ?? msg
+}
+
+function uploadAddress(): string {
+  return `${apiBaseUrl}${UPLOAD_PATH}`
+}
+
+function storedToken(): string {
+  const token = $db.get('userToken')
+  return typeof token === 'string' ? token : token ? String(token) : ''
+}
+
+/** No token: the login pop-up opens instead of the picker. */
+function askLogin(): false {
+  useAppStore().commit('showLoginTip', true)
+  return false
+}
+
+function parseAnswer(data: unknown): UploadResult | undefined {
+  if (typeof data !== 'string') return data && typeof data === 'object' ? (data as UploadResult) : undefined
+  try {
+    const parsed = JSON.parse(data) as unknown
+    return parsed && typeof parsed === 'object' ? (parsed as UploadResult) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** A client of its own, so that no step added to the shared clients touches the upload. */
+const uploader = axios.create()
+
+let statusToastUntil = 0
+
+/**
+ * The loading indicator and the status toast share the one toast slot, so a delayed hide must
+ * not close a status toast that is still meant to show.
+ */
+function hideLoadingLater(): void {
+  setTimeout(() => {
+    if (Date.now() < statusToastUntil) return
+    hideLoading()
+  }, LOADING_HIDE_DELAY)
+}
+
+/** The indicator takes the toast slot over, so no status toast is standing any more. */
+function showUploading(): void {
+  statusToastUntil = 0
+  showLoading({ title: '上传中...' })
+}
+
+function showStatusToast(err: unknown): void {
+  if (!(err instanceof AxiosError) || !err.response) return
+  const answer = parseAnswer(err.response.data)
+  const text = uploadStatusText(err.response.status, uploadAddress(), answer?.msg || err.message)
+  statusToastUntil = Date.now() + STATUS_TOAST_MS
+  showToast({ title: text, icon: 'none', duration: STATUS_TOAST_MS })
+}
+
+/**
+ * One multipart upload. The browser writes the multipart content type itself: a hand-set one
+ * would lose the boundary. It goes by the HTTP layer's transport but none of its steps, since
+ * the upload has its own token and failure rules.
+ */
+async function postPicture(file: File, token: string): Promise<UploadResult | undefined> {
+  const form = new FormData()
+  form.append('method', 'images.upload')
+  form.append('upfile', file.name)
+  form.append('file', file, file.name)
+  const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer ${token}` }
+  const config: AxiosRequestConfig = {
+    headers,
+    timeout: UPLOAD_TIMEOUT,
+    adapter: http.defaults.adapter,
+    responseType: 'text',
+    transformResponse: [(d: unknown) => d],
+    validateStatus: (s) => s >= 200 && s < 300,
+  }
+  const res = await uploader.post(uploadAddress(), form, config)
+  return parseAnswer(res.data)
+}
+
+function sourcesOf(source?: string): PictureSource[] {
+  if (source === undefined || source === null || source === '') return ['camera', 'album']
+  return source === 'camera' ? ['camera'] : ['album']
+}
+
+/**
+ * Uploads one picture from the camera, the album or either. The first argument is not read;
+ * callers pass an empty one.
+ */
+function uploadFiles(_unused: unknown, callback: UploadCallback, source?: string): false | undefined {
+  const token = storedToken()
+  if (!token) return askLogin()
+  void chooseImage({ count: 1, sourceType: sourcesOf(source) }).then(async (files) => {
+    const file = files[0]
+    if (!file) return
+    showUploading()
+    try {
+      const answer = await postPicture(file, token)
+      if (answer) callback(answer)
+    } catch (err) {
+      appConsole.log('交互失败', err)
+      showStatusToast(err)
+    } finally {
+      hideLoadingLater()
+    }
+  })
+  return undefined
+}
+
+/** Uploads up to `count` pictures, each by a request of its own; answers come as they arrive. */
+function uploadImage(count: number, callback: UploadCallback): false | undefined {
+  const token = storedToken()
+  if (!token) return askLogin()
+  void chooseImage({ count, sourceType: ['camera', 'album'] }).then((files) => {
+    if (!files.length) return
+    showUploading()
+    for (const file of files) {
+      void postPicture(file, token)
+        .then((answer) => {
+          if (answer) callback(answer)
+        })
+        .catch(showStatusToast)
+        .finally(hideLoadingLater)
+    }
+  })
+  return undefined
+}
+
 /** Picture upload from camera or album. */
-export const $upload = {}
+export const $upload = { uploadFiles, uploadImage }
+
+export type Upload = typeof $upload
