@@ -25,7 +25,7 @@ export interface AddressPlace {
  * The shop configuration and the user record are typed by the modules that own them; the app
  * state holds them as records so that pages read keys from their first drawing.
  */
-export type ConfigRecord = Record<string, unknown>
+export type ConfigRecord = import('@/common/config/shopConfig').ShopConfigRecord
 export type UserRecord = Record<string, unknown>
 
 export interface AppState {

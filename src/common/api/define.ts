@@ -1,16 +1,31 @@
 import type { ApiResult } from './types.ts'
 
+/**
+ * Bodies that carry the stored login token in a field `token`: 'stored' adds it when one is
+ * stored, 'always' adds it as the empty text when none is. The HTTP layer fills it in, so callers
+ * of these operations never read the token themselves. `share` is not marked: its callers add the
+ * token, since a poster request for other hosts goes out with an empty body.
+ */
+export type BodyToken = 'stored' | 'always'
+
 /** What the HTTP layer needs to know of an operation besides its body. */
 export interface OperationSpec {
   path: string
   methodName: string
   needToken: boolean
+  bodyToken?: BodyToken
 }
 
-export type PostFn = <R>(path: string, body: unknown, options: { methodName: string; needToken: boolean }) => Promise<ApiResult<R>>
+export interface PostOptions {
+  methodName: string
+  needToken: boolean
+  bodyToken?: BodyToken
+}
+
+export type PostFn = <R, O = unknown>(path: string, body: unknown, options: PostOptions) => Promise<ApiResult<R, O>>
 
 /** Calls the server operation with one body; the answer arrives as the envelope. */
-export type Operation<B = unknown, R = unknown> = ((body?: B | null) => Promise<ApiResult<R>>) & OperationSpec
+export type Operation<B = unknown, R = unknown, O = unknown> = ((body?: B | null) => Promise<ApiResult<R, O>>) & OperationSpec
 
 let poster: PostFn | undefined
 
@@ -22,10 +37,16 @@ export function bindPoster(fn: PostFn): void {
   poster = fn
 }
 
-export function op<B = unknown, R = unknown>(path: string, methodName: string, needToken: boolean): Operation<B, R> {
+export function op<B = unknown, R = unknown, O = unknown>(
+  path: string,
+  methodName: string,
+  needToken: boolean,
+  bodyToken?: BodyToken,
+): Operation<B, R, O> {
   const call = ((body?: B | null) => {
     if (!poster) return Promise.reject(new Error('the HTTP layer is not installed'))
-    return poster<R>(path, body ?? {}, { methodName, needToken })
-  }) as Operation<B, R>
-  return Object.assign(call, { path, methodName, needToken })
+    return poster<R, O>(path, body, bodyToken ? { methodName, needToken, bodyToken } : { methodName, needToken })
+  }) as Operation<B, R, O>
+  const spec: OperationSpec = bodyToken ? { path, methodName, needToken, bodyToken } : { path, methodName, needToken }
+  return Object.assign(call, spec)
 }

@@ -1,10 +1,12 @@
 import { op } from './define.ts'
+import type { AllianceListBody, AllianceStore, Open, StoreTypeOption } from './records.ts'
+import type { ListAndTotal } from './types.ts'
 
 /** The offline merchant: alliance businesses, shops, residency, scan-pay orders, collections, staff and withdrawals. */
 export const duvoOperations = {
   // Local business alliance, merchant shops, residency application and album
-  GetDuvoStoreSelect: op('/Api/DuvoStore/Index', 'DuvoStore.Index', false),
-  GetDuvoStoreList: op('/Api/DuvoStore/GetPageList', 'DuvoStore.GetPageList', false),
+  GetDuvoStoreSelect: op<Record<string, never>, Open<StoreTypeOption>>('/Api/DuvoStore/Index', 'DuvoStore.Index', false),
+  GetDuvoStoreList: op<AllianceListBody, ListAndTotal<AllianceStore>>('/Api/DuvoStore/GetPageList', 'DuvoStore.GetPageList', false),
   GetStoreDetail: op('/Api/DuvoStore/GetStoreDetail', 'DuvoStore.GetStoreDetail', false),
   getStoreTypeStatusAPI: op('/Api/DuvoStore/GetStoreType', 'DuvoStore.GetStoreType', true),
   addStoreAPI: op('/Api/DuvoStore/AddStore', 'DuvoStore.AddStore', true),
@@ -32,7 +34,7 @@ export const duvoOperations = {
   integralDuvoOrder: op('/Api/DuvoOrder/Index', 'DuvoOrder.Index', true),
   GetDuvoOrderList: op('/Api/DuvoOrder/GetOrderList', 'DuvoOrder.GetOrderList', true),
   getOrderDetil: op('/Api/DuvoOrder/GetOrderDetail', 'DuvoOrder.GetOrderDetail', true),
-  getBalanceIndex: op('/Api/DuvoBalance/BalanceIndex', 'DuvoBalance.BalanceIndex', true),
+  getBalanceIndex: op('/Api/DuvoBalance/BalanceIndex', 'DuvoBalance.getBalanceIndex', true),
   getDuvoBalanceList: op('/Api/DuvoBalance/BalanceList', 'DuvoBalance.BalanceList', true),
   getStaffList: op('/Api/DuvoManager/GetManagerList', 'DuvoManager.GetManagerList', true),
   addManaerIndex: op('/Api/DuvoManager/AddManaerIndex', 'DuvoManager.AddManaerIndex', true),

@@ -10,8 +10,9 @@ import { storeOperations } from './store.ts'
 import { userOperations } from './user.ts'
 import type { OperationSpec } from './define.ts'
 
-export { bindPoster, type Operation, type OperationSpec } from './define.ts'
-export type { ApiResult } from './types.ts'
+export { bindPoster, type BodyToken, type Operation, type OperationSpec, type PostFn, type PostOptions } from './define.ts'
+export type * from './types.ts'
+export type * from './records.ts'
 
 /** The operation table: every server operation the app calls, by name. */
 export const api = {
@@ -32,5 +33,8 @@ export type OperationName = keyof Api
 
 /** The table as plain rows (the stand-in server reads its token rules from here). */
 export function operationRows(): Array<OperationSpec & { name: string }> {
-  return Object.entries(api).map(([name, o]) => ({ name, path: o.path, methodName: o.methodName, needToken: o.needToken }))
+  return Object.entries(api).map(([name, o]: [string, OperationSpec]) => {
+    const row = { name, path: o.path, methodName: o.methodName, needToken: o.needToken }
+    return o.bodyToken ? { ...row, bodyToken: o.bodyToken } : row
+  })
 }

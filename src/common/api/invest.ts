@@ -1,11 +1,12 @@
 import { op } from './define.ts'
+import type { ChangeCardInfo, InfoBody, WalletCardInfo } from './records.ts'
 
 /** The equity platform: account, purchases, ledgers, transfers, withdrawals and the wallet account. */
 export const investOperations = {
   // Equity platform, account, purchases and ledgers
   getPartnerApplyIndex: op('/Api/ZsUser/PartnerApplyIndex', 'ZsUser.PartnerApplyIndex', true),
   getSharePara: op('/Api/ZsUser/GetSharePara', 'ZsUser.GetSharePara', true),
-  changeBankCardConfirm: op('/Api/ZsUser/ChangeBankCardConfirm', 'ZsUser.ChangeBankCardConfirm', true),
+  changeBankCardConfirm: op<InfoBody<ChangeCardInfo>, unknown>('/Api/ZsUser/ChangeBankCardConfirm', 'ZsUser.ChangeBankCardConfirm', true),
   sendSms: op('/Api/ZsUser/SendSms', 'ZsUser.SendSms', true),
   changePwdConfirm: op('/Api/ZsUser/ChangePwdConfirm', 'ZsUser.ChangePwdConfirm', true),
   changePwd: op('/Api/ZsUser/ChangePwd', 'ZsUser.ChangePwd', true),
@@ -16,7 +17,7 @@ export const investOperations = {
   uploadBankCardImg: op('/Api/ZsUser/CheckBankCard', 'ZsUser.CheckBankCard', true),
   getInvestUserInfo: op('/Api/ZsUser/GetUserInfo', 'ZsUser.GetUserInfo', true),
   updateUserPayReceiveQRCode: op('/Api/ZsUser/UpdateUserPayReceiveQRCode', 'ZsUser.UpdateUserPayReceiveQRCode', true),
-  getUserPayReceiveQRCode: op('/Api/ZsUser/GetUserPayReceiveQRCode', 'ZsUser.GetUserPayReceiveQRCode', true),
+  getUserPayReceiveQRCode: op('/Api/ZsUser/GetUserPayReceiveQRCode', 'PageActivity.GetUserPayReceiveQRCode', true),
   checkOrder: op('/Api/ZsInvestment/CheckOrder', 'ZsInvestment.CheckOrder', true),
   getAbleArea: op('/Api/ZsInvestment/getArea', 'ZsInvestment.getArea', true),
   getInvestmentList: op('/Api/ZsInvestment/GetInvestmentList', 'ZsInvestment.GetInvestmentList', true),
@@ -38,6 +39,6 @@ export const investOperations = {
   getAcctInfo: op('/Api/WalletAccount/GetAcctInfo', 'WalletAccount.GetAcctInfo', true),
   openAccount: op('/Api/WalletAccount/OpenAccount', 'WalletAccount.OpenAccount', true),
   getBoundBankCard: op('/Api/WalletAccount/GetBoundBankCard', 'WalletAccount.GetBoundBankCard', true),
-  bindCard: op('/Api/WalletAccount/BindBankCard', 'WalletAccount.BindBankCard', true),
+  bindCard: op<InfoBody<WalletCardInfo>, unknown>('/Api/WalletAccount/BindBankCard', 'WalletAccount.BindBankCard', true),
   setDefaultCard: op('/Api/WalletAccount/SetDefaultCard', 'WalletAccount.SetDefaultCard', true),
 }

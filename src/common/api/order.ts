@@ -1,4 +1,5 @@
 import { op } from './define.ts'
+import type { Id } from './records.ts'
 
 /** Order and payment areas. */
 export const orderOperations = {
@@ -6,7 +7,7 @@ export const orderOperations = {
   createOrder: op('/Api/Order/CreateOrder', 'order.create', true),
   cancelOrder: op('/Api/Order/CancelOrder', 'order.cancelorder', true),
   delOrder: op('/Api/Order/DeleteOrder', 'order.deleteorder', true),
-  orderDetail: op('/Api/Order/OrderDetails', 'order.orderdetails', true),
+  orderDetail: op('/Api/Order/OrderDetails', 'order.details', true),
   confirmOrder: op('/Api/Order/OrderConfirm', 'order.orderconfirm', true),
   orderShip: op('/Api/Order/GetShip', 'order.getship', true),
   orderList: op('/Api/Order/GetOrderList', 'order.getorderlist', true),
@@ -22,5 +23,5 @@ export const orderOperations = {
   paymentInfo: op('/Api/Payments/GetInfo', 'payments.getinfo', true),
   paymentsCheckpay: op('/Api/Payments/CheckPay', 'payments.checkpay', true),
   getWalletChannels: op('/Api/Payments/GetWalletChannels', 'payments.getwalletchannels', true),
-  walletPayCheckOrder: op('/Api/WalletPay/CheckOrder', 'walletpay.checkorder', true),
+  walletPayCheckOrder: op<Id, unknown>('/Api/WalletPay/CheckOrder', 'walletpay.checkorder', true),
 }

@@ -1,11 +1,13 @@
 import { op } from './define.ts'
+import type { Coupon, Id, IdBody, PageBody, ServiceDetailBody, ServiceGoods } from './records.ts'
+import type { ListAndCount } from './types.ts'
 
 /** Coupon, pick-up store and service-goods areas. */
 export const storeOperations = {
   // Coupon, pick-up store and service-goods areas
-  couponList: op('/Api/Coupon/CouponList', 'coupon.couponlist', false),
+  couponList: op<PageBody, Coupon[]>('/Api/Coupon/CouponList', 'coupon.couponlist', false),
   couponDetail: op('/Api/Coupon/CouponDetail', 'coupon.coupondetail', false),
-  getCoupon: op('/Api/Coupon/GetCoupon', 'coupon.getcoupon', true),
+  getCoupon: op<IdBody, unknown>('/Api/Coupon/GetCoupon', 'coupon.getcoupon', true),
   userCoupon: op('/Api/Coupon/UserCoupon', 'coupon.usercoupon', true),
   couponKey: op('/Api/Coupon/GetCouponKey', 'coupon.getcouponkey', true),
   storeList: op('/Api/Store/GetStoreList', 'store.getstorelist', false),
@@ -22,9 +24,9 @@ export const storeOperations = {
   ladingExec: op('/Api/Store/Lading', 'store.lading', true),
   ladingDel: op('/Api/Store/LadingDelete', 'store.ladingdelete', true),
   getInviteQRCode: op('/Api/Store/GetInviteQrCode', 'store.getinviteqrcode', false),
-  getServicelist: op('/Api/Service/GetPageList', 'service.getpagelist', false),
-  getServiceDetail: op('/Api/Service/GetDetails', 'service.getdetails', false),
-  addServiceOrder: op('/Api/Service/AddServiceOrder', 'service.addserviceorder', true),
+  getServicelist: op<PageBody, ListAndCount<ServiceGoods>>('/Api/Service/GetPageList', 'service.getpagelist', false),
+  getServiceDetail: op<ServiceDetailBody, ServiceGoods>('/Api/Service/GetDetails', 'service.getdetail', false),
+  addServiceOrder: op<IdBody, Id>('/Api/Service/AddServiceOrder', 'service.addServiceOrder', true),
   getverificationPageList: op('/Api/Service/VerificationPageList', 'service.verificationpagelist', true),
   serviceLogDelete: op('/Api/Service/LogDelete', 'service.logdelete', true),
   getServiceVerificationTicketInfo: op('/Api/Service/GetTicketInfo', 'service.getticketinfo', true),

@@ -1,0 +1,239 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import type { AxiosAdapter } from 'axios'
+import { api } from '@/common/api'
+import { $db } from '@/common/db'
+import { useAppStore } from '@/store'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, topPage } from '@/shell'
+import { resetShell } from '@/shell/stack'
+import { createFakeServer, fail, ok, type FakeServer } from '../../../fake-server'
+import { fakeAdapter } from '../../../tests/helpers/fakeAdapter'
+import { http, installHttp } from './index'
+import { LOGIN_PAGE, resetRelogin } from './relogin'
+
+const ui = vi.hoisted(() => ({ toasts: [] as unknown[], hides: 0 }))
+vi.mock('@/shell', async (orig) => ({
+  ...(await orig<typeof import('@/shell')>()),
+  showToast: (o: unknown) => ui.toasts.push(o),
+  hideToast: () => {
+    ui.hides++
+  },
+}))
+
+let server: FakeServer
+/** The request bodies exactly as they left the client, as JSON text. */
+let wire: unknown[]
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  server = createFakeServer()
+  wire = []
+  const inner = fakeAdapter(server)
+  const adapter: AxiosAdapter = (config) => {
+    wire.push(config.data)
+    return inner(config)
+  }
+  http.defaults.adapter = adapter
+  installHttp({} as never)
+  ui.toasts.length = 0
+  ui.hides = 0
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  resetRelogin()
+  resetShell()
+})
+
+const auth = (path: string) => server.lastCall(path)?.headers.authorization
+
+describe('token rules', () => {
+  it('sends an operation that needs the token without one: no header, the pop-up, the server answer', async () => {
+    const res = await api.userInfo()
+    expect(auth('/Api/User/GetUserInfo')).toBeUndefined()
+    expect(useAppStore().showLoginTip).toBe(true)
+    expect(res).toMatchObject({ status: false, data: 14007 })
+    expect(res.msg).toBeTruthy()
+  })
+
+  it('carries the stored token as a bearer header and leaves the pop-up closed', async () => {
+    const token = server.login()
+    $db.set('userToken', token)
+    const res = await api.userInfo()
+    expect(auth('/Api/User/GetUserInfo')).toBe(`Bearer ${token}`)
+    expect(res.status).toBe(true)
+    expect(useAppStore().showLoginTip).toBe(false)
+  })
+
+  it.each([
+    ['with a stored token', 'tok-1', 'Bearer tok-1'],
+    ['without one', '', 'Bearer '],
+  ])('always sends the share request with the header, %s, and never raises the pop-up', async (_case, token, header) => {
+    if (token) $db.set('userToken', token)
+    await api.share({ client: 2, url: 'pages/share/jump/jump', type: 1, page: 1 })
+    // Header values travel trimmed, so the empty token leaves "Bearer" alone.
+    expect(auth('/Api/User/Share')).toBe(header.trim())
+    expect(useAppStore().showLoginTip).toBe(false)
+  })
+
+  it('sends operations without the flag bare, token or not', async () => {
+    $db.set('userToken', 'tok-2')
+    await api.GetDuvoStoreList({ page: 1, limit: 5, keyword: '', orderField: '', type: 0 })
+    $db.del('userToken')
+    await api.GetStoreDetail({ id: 1 })
+    expect(auth('/Api/DuvoStore/GetPageList')).toBeUndefined()
+    expect(auth('/Api/DuvoStore/GetStoreDetail')).toBeUndefined()
+    expect(useAppStore().showLoginTip).toBe(false)
+  })
+
+  it('writes no token, header or body to the console', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => undefined))
+    $db.set('userToken', server.login())
+    await api.userInfo()
+    await api.share({ client: 2, url: 'pages/share/jump/jump', type: 1, page: 1 })
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled()
+    vi.restoreAllMocks()
+  })
+})
+
+describe('bodies', () => {
+  it.each([
+    ['true, bare', () => api.getLuckyDrawIndex(true), 'true'],
+    ['false, bare', () => api.getLuckyDrawIndex(false), 'false'],
+    ['an activity id, bare', () => api.roll(12), '12'],
+    ['a payment id, bare', () => api.walletPayCheckOrder('P20260101'), '"P20260101"'],
+    ['null', () => api.myInvite(null), '{}'],
+    ['nothing', () => api.getDistributionTeamSum(), '{}'],
+    ['a record', () => api.goodsParams({ id: 7 }), '{"id":7}'],
+    ['a wrapped record', () => api.bindCard({ info: { bankCard: '6222', bankName: '工商银行', reservedTel: '13800138000', isDefault: true } }), '{"info":{"bankCard":"6222","bankName":"工商银行","reservedTel":"13800138000","isDefault":true}}'],
+  ])('sends %s as the whole JSON body', async (_case, call, text) => {
+    await call()
+    expect(wire).toEqual([text])
+  })
+
+  it.each([
+    ['groupInfo with a stored token', 'tok-3', () => api.groupInfo({ id: 4, type: 4, needSku: true }), { id: 4, type: 4, needSku: true, token: 'tok-3' }],
+    ['groupInfo without one', '', () => api.groupInfo({ id: 4, type: 4, needSku: true }), { id: 4, type: 4, needSku: true }],
+    ['pinTuanGoodsInfo with a stored token', 'tok-3', () => api.pinTuanGoodsInfo({ id: 2, data: false }), { id: 2, data: false, token: 'tok-3' }],
+    ['pinTuanGoodsInfo without one', '', () => api.pinTuanGoodsInfo({ id: 2, data: false }), { id: 2, data: false }],
+    ['getFormDetial without a token', '', () => api.getFormDetial({ id: 9 }), { id: 9, token: '' }],
+    ['addSubmitForm with a token', 'tok-3', () => api.addSubmitForm({ id: 9, data: [] }), { id: 9, data: [], token: 'tok-3' }],
+    // The share request's callers add the token themselves; a poster request may go out empty.
+    ['share, left as its caller built it', 'tok-3', () => api.share({} as never), {}],
+  ])('puts the stored token into the body of %s', async (_case, token, call, body) => {
+    if (token) $db.set('userToken', token)
+    await call()
+    expect(JSON.parse(wire[0] as string)).toEqual(body)
+  })
+})
+
+describe('answers', () => {
+  const PATH = '/Api/Good/GetGoodsParams'
+
+  it('hands a status up to 500 to the caller as the envelope', async () => {
+    server.failNext(PATH, { kind: 'status', status: 500, body: fail('服务器开小差了') })
+    await expect(api.goodsParams({ id: 1 })).resolves.toMatchObject({ status: false, msg: '服务器开小差了' })
+  })
+
+  it('hands an empty answer body to the caller as an empty record', async () => {
+    server.preset(PATH, { status: 200 })
+    await expect(api.goodsParams({ id: 1 })).resolves.toEqual({})
+  })
+
+  it.each([
+    ['a status above 500', { kind: 'status', status: 501 }],
+    ['a time-out', { kind: 'timeout' }],
+    ['a network failure', { kind: 'network' }],
+  ] as const)('rejects on %s', async (_case, failure) => {
+    server.failNext(PATH, failure)
+    await expect(api.goodsParams({ id: 1 })).rejects.toThrow()
+  })
+
+  it('uses the stated time-out and accepted statuses', () => {
+    expect(http.defaults.timeout).toBe(60000)
+    const accept = http.defaults.validateStatus!
+    expect([199, 200, 500, 501].map((s) => accept(s))).toEqual([false, true, true, false])
+  })
+
+  it('adds its steps once, however often it is installed', async () => {
+    installHttp({} as never)
+    installHttp({} as never)
+    $db.set('userToken', 'tok-4')
+    await api.groupInfo({ id: 1 })
+    expect(JSON.parse(wire[0] as string)).toEqual({ id: 1, token: 'tok-4' })
+  })
+})
+
+describe('lost login', () => {
+  const DETAIL = '/pages/goods/goodDetails/goodDetails?id=1'
+
+  function expiredSession() {
+    const token = server.login()
+    $db.set('userToken', token)
+    server.expireToken(token)
+    return token
+  }
+
+  it.each([
+    ['expired', 14006, expiredSession],
+    ['not logged in', 14007, () => $db.set('userToken', 'tok-unknown')],
+  ])('%s (%i): drops the token, shows the message for 1 s, then opens the SMS login', async (_case, code, arrange) => {
+    vi.useFakeTimers()
+    reLaunch(DETAIL)
+    arrange()
+    const res = await api.userInfo()
+    expect(res.data).toBe(code)
+    expect($db.get('userToken')).toBe('')
+    expect(ui.toasts).toEqual([{ title: res.msg, icon: 'none', duration: 1000 }])
+    vi.advanceTimersByTime(999)
+    expect(topPage()?.route).toBe('pages/goods/goodDetails/goodDetails')
+    vi.advanceTimersByTime(1)
+    expect(ui.hides).toBe(1)
+    expect(topPage()?.route).toBe(LOGIN_PAGE)
+  })
+
+  it('opens the login page once when several answers lose the login together, and again later', async () => {
+    vi.useFakeTimers()
+    reLaunch(DETAIL)
+    $db.set('userToken', 'tok-unknown')
+    await Promise.all([api.userInfo(), api.getCartNum(), api.orderList({ page: 1 })])
+    vi.advanceTimersByTime(1000)
+    expect(ui.toasts).toHaveLength(1)
+    expect(topPage()?.route).toBe(LOGIN_PAGE)
+    expect(getCurrentPages().length).toBe(2)
+
+    navigateBack(1)
+    await api.userInfo()
+    vi.advanceTimersByTime(1000)
+    expect(topPage()?.route).toBe(LOGIN_PAGE)
+    expect(getCurrentPages().length).toBe(2)
+  })
+
+  it.each([
+    ['on the SMS login page', () => reLaunch(`/${LOGIN_PAGE}`), () => api.userInfo()],
+    ['with no page shown', () => undefined, () => api.userInfo()],
+    ['when status is true', () => reLaunch(DETAIL), () => (server.preset('/Api/User/GetUserInfo', { status: 200, body: ok(14006) }), api.userInfo())],
+    ['on a status other than 200', () => reLaunch(DETAIL), () => (server.preset('/Api/User/GetUserInfo', { status: 401, body: fail('请先登录', 14007) }), api.userInfo())],
+  ])('does nothing %s', async (_case, arrange, call) => {
+    vi.useFakeTimers()
+    arrange()
+    $db.set('userToken', 'tok-unknown')
+    const before = topPage()?.fullPath
+    const res = await call()
+    vi.advanceTimersByTime(2000)
+    expect(res.msg).toBeTruthy()
+    expect($db.get('userToken')).toBe('tok-unknown')
+    expect(ui.toasts).toEqual([])
+    expect(topPage()?.fullPath).toBe(before)
+  })
+
+  it('does not push the login page when it reached the top meanwhile', async () => {
+    vi.useFakeTimers()
+    reLaunch(DETAIL)
+    $db.set('userToken', 'tok-unknown')
+    await api.userInfo()
+    navigateTo(`/${LOGIN_PAGE}`)
+    vi.advanceTimersByTime(1000)
+    expect(getCurrentPages().length).toBe(2)
+  })
+})
