@@ -1,0 +1,48 @@
+import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
+import type { TestApp } from '../../../tests/helpers/app'
+
+/**
+ * Shared steps of the login tests. The countdowns run on a fake clock; everything else (answers
+ * of the stand-in server, lazy page code, redraws) needs real turns of the event loop, which
+ * flushPromises still gives because it captured the real setImmediate.
+ */
+export const FAKED = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const
+
+export function useClock() {
+  vi.useFakeTimers({ toFake: [...FAKED] })
+}
+
+export async function wait(ms = 0) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+/** Waits (without moving the clock) until `ready` holds. */
+export async function until(ready: () => boolean, what: string) {
+  for (let i = 0; i < 400 && !ready(); i++) {
+    await vi.advanceTimersByTimeAsync(0)
+    await flushPromises()
+  }
+  if (!ready()) throw new Error(`${what} did not happen`)
+}
+
+export function button(root: ParentNode, label: string): HTMLElement {
+  const found = [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)
+  if (!found) throw new Error(`no button "${label}"`)
+  return found
+}
+
+export async function typeInto(input: HTMLInputElement, value: string) {
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await wait()
+}
+
+/** What the number keyboard reports after a key press: the whole content of the cells. */
+export async function typeCode(app: TestApp, root: Element, value: string) {
+  const keyboard = app.wrapper.findAllComponents({ name: 'van-number-keyboard' }).find((k) => root.contains(k.element))
+  if (!keyboard) throw new Error('no code keyboard')
+  keyboard.vm.$emit('update:modelValue', value)
+  await wait()
+}
