@@ -9,6 +9,7 @@ import { navigateTo, reLaunch, switchTab, topPage } from '@/shell'
 import { useAppStore } from '@/store'
 import { $db } from '@/common/db'
 import { isTabPage } from '@/pages.config'
+import { resetRelogin } from '@/common/http/relogin'
 import { createFakeServer, type FakeServer } from '../../fake-server'
 import { fakeAdapter } from './fakeAdapter'
 
@@ -70,6 +71,7 @@ export async function startApp(options: { open?: string; history?: boolean; toke
       return token
     },
     unmount() {
+      resetRelogin()
       undoHistory?.()
       undoHistory = undefined
       resetShell()
