@@ -20,6 +20,8 @@ export default [
       // Server HTML reaches the screen only through the sanitising rich-text component.
       'vue/no-v-html': 'error',
       'vue/multi-word-component-names': 'off',
+      // Widgets keep the names the shop's layouts use for them (hotGoods, productTabs, …).
+      'vue/component-definition-name-casing': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
