@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { useAppStore } from '@/store'
+import TesselCopyright from './tesselCopyright.vue'
+
+function draw(config: Record<string, unknown>) {
+  setActivePinia(createPinia())
+  useAppStore().commit('config', config)
+  return mount(TesselCopyright)
+}
+
+describe('tesselCopyright', () => {
+  it.each([
+    [{ shopBanquanImage: 'l.png', shopBeiAn: '湘ICP备1号', poweredBy: 'Velmora' }, true, ['备案号：湘ICP备1号', 'Powered by Velmora']],
+    [{ shopBanquanImage: '', shopBeiAn: '湘ICP备1号', poweredBy: '' }, false, ['备案号：湘ICP备1号']],
+    [{ poweredBy: 'Velmora' }, false, ['Powered by Velmora']],
+    [{ shopBanquanImage: 'l.png' }, true, []],
+  ])('shows for %j only the lines that are set', (config, picture, lines) => {
+    const w = draw(config)
+    expect(w.find('img').exists()).toBe(picture)
+    if (picture) expect(w.find('img').attributes()).toMatchObject({ src: 'l.png', width: '130' })
+    expect(w.findAll('.tessel-copyright__line').map((l) => l.text())).toEqual(lines)
+  })
+
+  it('takes no room with nothing set', () => {
+    expect(draw({ shopBanquanImage: '', shopBeiAn: '', poweredBy: '' }).html()).toBe('<!--v-if-->')
+  })
+})

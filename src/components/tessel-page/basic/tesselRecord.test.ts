@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { http } from '@/common/http'
+import TesselRecord from './tesselRecord.vue'
+
+interface Pending {
+  config: InternalAxiosRequestConfig
+  answer: (body: unknown) => void
+  drop: () => void
+}
+
+let pending: Pending[] = []
+const sent: InternalAxiosRequestConfig[] = []
+const adapter: AxiosAdapter = (config) =>
+  new Promise((resolve, reject) => {
+    sent.push(config)
+    pending.push({
+      config,
+      answer: (body) => resolve({ data: body, status: 200, statusText: 'OK', headers: {}, config }),
+      drop: () => reject(new Error('Network Error')),
+    })
+  })
+
+const buyer = (n: number) => ({ avatar: `a${n}.png`, nickname: `买家${n}`, desc: `刚刚购买了 商品${n}`, ctime: `${n}分钟前` })
+
+/** Answers the request in flight and lets the answer land. */
+async function answer(body: unknown) {
+  const p = pending.shift()
+  if (!p) throw new Error('no request in flight')
+  p.answer(body)
+  await vi.advanceTimersByTimeAsync(0)
+}
+
+const isShown = (w: ReturnType<typeof mount>) => w.find('.record.is-in').exists()
+
+let savedAdapter: unknown
+beforeEach(() => {
+  vi.useFakeTimers()
+  pending = []
+  sent.length = 0
+  savedAdapter = http.defaults.adapter
+  http.defaults.adapter = adapter
+})
+afterEach(() => {
+  http.defaults.adapter = savedAdapter as never
+  vi.useRealTimers()
+})
+
+describe('tesselRecord', () => {
+  it('asks at once without a token, shows each record for 3 s and asks again 5 s after hiding', async () => {
+    localStorage.setItem('userToken', JSON.stringify('tok'))
+    const w = mount(TesselRecord, { props: { tesselData: { widgetCode: 'record', parameters: {} } } })
+    expect(sent).toHaveLength(1)
+    expect(sent[0].url).toMatch(/\/Api\/Page\/GetRecord$/)
+    expect(JSON.parse(String(sent[0].data))).toEqual({ type: 'home', value: '0' })
+    const headers = sent[0].headers.toJSON() as Record<string, unknown>
+    expect(headers).toMatchObject({ Accept: 'application/json', 'Content-Type': 'application/json' })
+    expect(Object.keys(headers).map((k) => k.toLowerCase())).not.toContain('authorization')
+
+    await answer({ status: true, data: buyer(1) })
+    expect(isShown(w)).toBe(true)
+    expect(w.text()).toContain('买家1')
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(isShown(w)).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(isShown(w)).toBe(false)
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(sent).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sent).toHaveLength(2)
+
+    await answer({ status: 1, data: buyer(2) })
+    expect(isShown(w)).toBe(true)
+    expect(w.text()).toContain('买家2')
+    expect(vi.getTimerCount()).toBe(1)
+    w.unmount()
+  })
+
+  it.each([
+    ['status true without a record', { status: true, data: null }],
+    ['a refusal', { status: false, data: buyer(1), msg: '关闭' }],
+    ['no envelope', ''],
+  ])('stops for good after %s', async (_name, body) => {
+    const w = mount(TesselRecord)
+    await answer(body)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(sent).toHaveLength(1)
+    expect(isShown(w)).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('stops for good after a failed request', async () => {
+    mount(TesselRecord)
+    pending.shift()!.drop()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(sent).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('takes no answer and keeps no timer once removed during a request', async () => {
+    const w = mount(TesselRecord)
+    await answer({ status: true, data: buyer(1) })
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(sent).toHaveLength(2)
+    w.unmount()
+    await answer({ status: true, data: buyer(2) })
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(sent).toHaveLength(2)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('keeps no timer once removed while a record shows', async () => {
+    const w = mount(TesselRecord)
+    await answer({ status: true, data: buyer(1) })
+    expect(vi.getTimerCount()).toBe(1)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(sent).toHaveLength(1)
+  })
+})

@@ -1,0 +1,131 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+
+// Every code gets a stub that shows what it was handed, so the table is tested on its own.
+const { made, stubs } = await vi.hoisted(async () => {
+  const { defineComponent, h } = await import('vue')
+  const made: string[] = []
+  const stubs = (codes: string[]) =>
+    Object.fromEntries(
+      codes.map((code) => [
+        code,
+        defineComponent({
+          name: `Stub-${code}`,
+          inheritAttrs: false,
+          mounted() {
+            made.push(code)
+          },
+          render() {
+            return h('div', { class: 'stub', 'data-code': code, 'data-props': JSON.stringify(this.$attrs) })
+          },
+        }),
+      ]),
+    )
+  return { made, stubs }
+})
+
+vi.mock('./widgets-basic', () => ({ basicWidgets: stubs(['imgSingle', 'service', 'imgSlide', 'notice', 'coupon', 'pinTuan', 'search', 'navBar', 'goodTabBar', 'article', 'articleClassify', 'video']) }))
+vi.mock('./widgets-shop', () => ({ shopWidgets: stubs(['goods', 'record', 'blank', 'textarea', 'imgWindow', 'content', 'groupPurchase', 'seckill', 'flashSale', 'productTabs', 'discount', 'prefer']) }))
+vi.mock('./widgets-promo', () => ({ promoWidgets: stubs(['searchSwiper', 'swiperNavBar', 'topImgSlide', 'adpop', 'qrcodeSearch', 'hotGoods', 'fourGrid', 'qlo', 'manyPeoplePintuan', 'store']) }))
+
+const { default: TesselPage } = await import('./tesselPage.vue')
+
+const drawn = (w: ReturnType<typeof mount>) =>
+  w.findAll('.stub').map((s) => ({ code: s.attributes('data-code'), props: JSON.parse(s.attributes('data-props') ?? '{}') }))
+
+const record = (widgetCode: string, parameters: unknown = { list: [{ id: widgetCode }], n: 1 }) =>
+  ({ widgetCode, parameters }) as { widgetCode: string; parameters: Record<string, unknown> }
+
+const RECEIVES: Array<[string, 'record' | 'parameters' | 'list', 'tesselData' | 'tesseldata']> = [
+  ['imgSingle', 'list', 'tesselData'],
+  ['service', 'record', 'tesselData'],
+  ['imgSlide', 'parameters', 'tesselData'],
+  ['notice', 'list', 'tesselData'],
+  ['coupon', 'record', 'tesselData'],
+  ['pinTuan', 'record', 'tesselData'],
+  ['search', 'record', 'tesselData'],
+  ['navBar', 'record', 'tesselData'],
+  ['goodTabBar', 'record', 'tesselData'],
+  ['article', 'record', 'tesselData'],
+  ['articleClassify', 'record', 'tesselData'],
+  ['video', 'record', 'tesselData'],
+  ['goods', 'record', 'tesselData'],
+  ['record', 'record', 'tesselData'],
+  ['blank', 'record', 'tesselData'],
+  ['textarea', 'record', 'tesselData'],
+  ['imgWindow', 'record', 'tesselData'],
+  ['content', 'record', 'tesselData'],
+  ['groupPurchase', 'record', 'tesselData'],
+  ['seckill', 'record', 'tesselData'],
+  ['flashSale', 'record', 'tesselData'],
+  ['productTabs', 'record', 'tesselData'],
+  ['discount', 'record', 'tesselData'],
+  ['prefer', 'record', 'tesselData'],
+  ['searchSwiper', 'record', 'tesselData'],
+  ['swiperNavBar', 'record', 'tesselData'],
+  ['topImgSlide', 'record', 'tesselData'],
+  ['adpop', 'record', 'tesseldata'],
+  ['qrcodeSearch', 'parameters', 'tesselData'],
+  ['hotGoods', 'parameters', 'tesselData'],
+  ['fourGrid', 'list', 'tesselData'],
+  ['qlo', 'parameters', 'tesselData'],
+  ['manyPeoplePintuan', 'parameters', 'tesselData'],
+  ['store', 'parameters', 'tesselData'],
+]
+
+describe('tesselPage', () => {
+  it('knows all 34 codes', () => {
+    expect(RECEIVES).toHaveLength(34)
+  })
+
+  it.each(RECEIVES)('hands a "%s" widget its %s under %s', (code, receives, prop) => {
+    const rec = record(code)
+    const w = mount(TesselPage, { props: { tesseldata: [rec] } })
+    const expected = receives === 'record' ? rec : receives === 'parameters' ? rec.parameters : (rec.parameters as { list: unknown }).list
+    expect(drawn(w)).toEqual([{ code, props: { [prop]: expected } }])
+  })
+
+  it('draws codes outside the table, and records without their settings, as nothing', () => {
+    const w = mount(TesselPage, {
+      props: {
+        tesseldata: [
+          record('search'),
+          record('ImgSingle'),
+          record('noSuchWidget'),
+          { widgetCode: 'imgSlide' },
+          record('notice', { title: 'no list' }),
+          record('navBar', null),
+          null,
+          record('imgSlide'),
+        ] as never,
+      },
+    })
+    expect(drawn(w).map((d) => d.code)).toEqual(['search', 'imgSlide'])
+  })
+
+  it('draws each occurrence of a code as its own widget, and an empty layout as nothing', () => {
+    const a = record('imgSingle', { list: [{ image: 'a' }] })
+    const b = record('imgSingle', { list: [{ image: 'b' }] })
+    const w = mount(TesselPage, { props: { tesseldata: [a, b] } })
+    expect(drawn(w).map((d) => d.props.tesselData)).toEqual([[{ image: 'a' }], [{ image: 'b' }]])
+    expect(mount(TesselPage).findAll('.stub')).toHaveLength(0)
+  })
+
+  it('draws a long layout whole and in order, the first screen at once', async () => {
+    vi.useFakeTimers()
+    const layout = Array.from({ length: 20 }, (_, i) => record(i % 2 ? 'blank' : 'search', { n: i }))
+    const w = mount(TesselPage, { props: { tesseldata: layout } })
+    expect(drawn(w).length).toBeGreaterThan(0)
+    await vi.runAllTimersAsync()
+    expect(drawn(w).map((d) => d.props.tesselData.parameters.n)).toEqual(layout.map((_, i) => i))
+    vi.useRealTimers()
+  })
+
+  it('makes a widget anew when a refresh changes its record, and keeps one whose record is the same', async () => {
+    const w = mount(TesselPage, { props: { tesseldata: [record('record', {}), record('imgSlide', { list: [], height: 100 })] } })
+    made.length = 0
+    await w.setProps({ tesseldata: [record('record', {}), record('imgSlide', { list: [], height: 180 })] })
+    expect(made).toEqual(['imgSlide'])
+    expect(drawn(w)[1].props.tesselData.height).toBe(180)
+  })
+})
