@@ -4,11 +4,15 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fakeServerPlugin } from './fake-server/plugin.ts'
+import { iconFontAsFile } from './scripts/icon-font.ts'
+import { preloadEntryPage } from './scripts/preload-entry-page.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    iconFontAsFile(),
+    preloadEntryPage('src/pages/index/default/default.vue'),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     // The stand-in shop hooks only into the dev and preview servers; nothing of it reaches the bundle.
     fakeServerPlugin(),

@@ -41,6 +41,11 @@ export function encodePng(width: number, height: number, pixel: Pixel): Buffer {
       raw[o++] = a
     }
   }
+  return encodeRaw(width, height, raw)
+}
+
+/** Wraps filtered RGBA scanlines (each led by its filter byte) into a PNG file. */
+function encodeRaw(width: number, height: number, raw: Buffer): Buffer {
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
@@ -56,22 +61,41 @@ function hash(text: string): number {
   return h >>> 0
 }
 
+const cache = new Map<string, Buffer>()
+const CACHE_LIMIT = 400
+
 /**
  * A placeholder picture for a file-server path: a soft two-colour gradient picked from the name,
- * sized by a "_WxH" part of the name when there is one.
+ * sized by a "_WxH" part of the name when there is one. Pictures are drawn once and kept, so a
+ * page full of them costs the server little.
  */
 export function placeholderPng(name: string): Buffer {
+  const hit = cache.get(name)
+  if (hit) return hit
   const m = /_(\d{2,4})x(\d{2,4})/.exec(name)
   const width = Math.min(1200, m ? Number(m[1]) : 400)
   const height = Math.min(1200, m ? Number(m[2]) : 400)
   const h = hash(name)
   const hue = h % 360
-  const [r1, g1, b1] = hsl(hue, 0.55, 0.62)
-  const [r2, g2, b2] = hsl((hue + 40) % 360, 0.6, 0.45)
-  return encodePng(width, height, (x, y) => {
-    const t = (x / width + y / height) / 2
-    return [r1 + (r2 - r1) * t, g1 + (g2 - g1) * t, b1 + (b2 - b1) * t, 255].map(Math.round) as [number, number, number, number]
-  })
+  const c1 = hsl(hue, 0.55, 0.62)
+  const c2 = hsl((hue + 40) % 360, 0.6, 0.45)
+  const stride = width * 4 + 1
+  const raw = Buffer.alloc(stride * height)
+  for (let y = 0; y < height; y++) {
+    const o = y * stride + 1
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2
+      const p = o + x * 4
+      raw[p] = Math.round(c1[0] + (c2[0] - c1[0]) * t)
+      raw[p + 1] = Math.round(c1[1] + (c2[1] - c1[1]) * t)
+      raw[p + 2] = Math.round(c1[2] + (c2[2] - c1[2]) * t)
+      raw[p + 3] = 255
+    }
+  }
+  const png = encodeRaw(width, height, raw)
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string)
+  cache.set(name, png)
+  return png
 }
 
 function hsl(h: number, s: number, l: number): [number, number, number] {

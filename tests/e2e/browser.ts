@@ -34,3 +34,27 @@ export async function fake(page: Page, action: string, body: Record<string, unkn
   const res = await page.request.post(`${baseUrl()}/__fake/${action}`, { data: body })
   return res.json()
 }
+
+/**
+ * Scrolls the page on top towards its end until every widget of its layout is drawn (the page
+ * builder draws widgets only as the user nears them), then back to the top.
+ */
+export async function scrollThrough(page: Page): Promise<void> {
+  const visiblePage = '.shell-page:not([style*="display: none"])'
+  const builder = page.locator(`${visiblePage} .tessel-page`).first()
+  await builder.waitFor({ state: 'attached' })
+  for (let i = 0; i < 100 && (await builder.getAttribute('data-complete')) !== 'true'; i++) {
+    const drawn = await builder.evaluate((el) => el.childElementCount)
+    await builder.evaluate((el) => {
+      const scroller = el.closest('.shell-page') as HTMLElement
+      scroller.scrollTop = scroller.scrollHeight
+    })
+    await page.waitForFunction(
+      ([el, n]) => (el as HTMLElement).dataset.complete === 'true' || (el as HTMLElement).childElementCount > (n as number),
+      [await builder.elementHandle(), drawn] as const,
+    )
+  }
+  await builder.evaluate((el) => {
+    ;(el.closest('.shell-page') as HTMLElement).scrollTop = 0
+  })
+}

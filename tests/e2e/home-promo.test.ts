@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, fake, phonePage } from './browser'
+import { baseUrl, closeBrowser, fake, phonePage, scrollThrough } from './browser'
 
 afterAll(closeBrowser)
 
@@ -16,6 +16,7 @@ async function loggedInPhone() {
   await page.evaluate((t) => localStorage.setItem('userToken', JSON.stringify(t)), token)
   await page.reload()
   await expect.poll(() => hash(page)).toBe('#/pages/index/default/default')
+  await scrollThrough(page)
   await expect.poll(() => page.locator('.alliance').count(), { timeout: 10000 }).toBe(1)
   // The shop's welcome pop-ups cover the page until closed.
   for (const name of ['关闭', '关闭广告']) {

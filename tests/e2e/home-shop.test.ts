@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, phonePage } from './browser'
+import { baseUrl, closeBrowser, phonePage, scrollThrough } from './browser'
 
 afterAll(closeBrowser)
 
@@ -10,6 +10,7 @@ const hash = (page: Page) => page.evaluate(() => location.hash)
 async function openHome(page: Page) {
   await page.goto(`${baseUrl()}/`)
   await expect.poll(() => hash(page)).toBe('#/pages/index/default/default')
+  await scrollThrough(page)
   await expect.poll(() => page.locator('section.offer-rows').first().count(), { timeout: 10000 }).toBe(1)
   for (const name of ['关闭', '关闭广告']) {
     const close = page.getByRole('button', { name, exact: true })

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, fake, phonePage } from './browser'
+import { baseUrl, closeBrowser, fake, phonePage, scrollThrough } from './browser'
 
 afterAll(closeBrowser)
 
@@ -32,6 +32,7 @@ async function loggedInHome() {
   await context.addInitScript((t) => localStorage.setItem('userToken', JSON.stringify(t)), token)
   await page.goto(`${baseUrl()}/`)
   await expect.poll(() => hash(page)).toBe(HOME)
+  await scrollThrough(page)
   return { context, page }
 }
 

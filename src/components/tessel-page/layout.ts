@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 
 export interface PlacedWidget {
   key: string
+  code: string
   component: Component
   props: Record<string, unknown>
 }
@@ -53,6 +54,7 @@ export function placeWidgets(layout: unknown): PlacedWidget[] {
     }
     placed.push({
       key: `${index}-${code}-${fingerprint(record)}`,
+      code,
       component,
       props: { [row.prop]: value },
     })

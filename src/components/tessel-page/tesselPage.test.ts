@@ -129,3 +129,42 @@ describe('tesselPage', () => {
     expect(drawn(w)[1].props.tesselData.height).toBe(180)
   })
 })
+
+describe('drawing as the user scrolls', () => {
+  it('draws the first screen and the pop-ups at once, and one more widget each time the end comes near', async () => {
+    const observers: Array<{ cb: IntersectionObserverCallback; target?: Element }> = []
+    class FakeObserver {
+      cb: IntersectionObserverCallback
+      constructor(cb: IntersectionObserverCallback) {
+        this.cb = cb
+        observers.push(this)
+      }
+      observe(target: Element) {
+        ;(this as { target?: Element }).target = target
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    try {
+      const codes = ['imgSingle', 'notice', 'navBar', 'goods', 'blank', 'article', 'video', 'adpop', 'record']
+      const w = mount(TesselPage, { props: { tesseldata: codes.map((c) => record(c)) } })
+      await new Promise((r) => setTimeout(r, 40))
+      expect(drawn(w).map((d) => d.code)).toEqual(['imgSingle', 'notice', 'navBar', 'goods', 'adpop', 'record'])
+      expect(w.find('.tessel-page').attributes('data-complete')).toBe('false')
+
+      const near = () => observers[0].cb([{ isIntersecting: true } as IntersectionObserverEntry], observers[0] as never)
+      near()
+      await new Promise((r) => setTimeout(r, 40))
+      expect(drawn(w).map((d) => d.code)).toEqual(['imgSingle', 'notice', 'navBar', 'goods', 'blank', 'adpop', 'record'])
+      near()
+      near()
+      await new Promise((r) => setTimeout(r, 40))
+      expect(drawn(w).map((d) => d.code)).toEqual(codes)
+      expect(w.find('.tessel-page').attributes('data-complete')).toBe('true')
+      w.unmount()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})

@@ -8,13 +8,14 @@ import tesselBlank from './basic/tesselBlank.vue'
 import tesselCoupon from './basic/tesselCoupon.vue'
 import tesselArticle from './basic/tesselArticle.vue'
 import tesselArticleClassify from './basic/tesselArticleClassify.vue'
+import tesseladpop from './basic/tesseladpop.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
 /**
- * Widgets that float over the page, bring the sanitiser or the kit's form field are fetched only
- * when a layout holds them, which keeps the first load small. Those that sit in the flow keep
- * their room while they arrive, so nothing below them jumps.
+ * Widgets seldom on a first screen, or that bring the sanitiser or the kit's form field, are
+ * fetched only when a layout holds them, which keeps the first load small. Those that sit in
+ * the flow keep their room while they arrive, so nothing below them jumps.
  */
 function lazy(loader: Loader, room?: Record<string, string>): Component {
   const loadingComponent = room ? { render: () => h('div', { style: room, 'aria-hidden': 'true' }) } : undefined
@@ -37,5 +38,6 @@ export const basicWidgets: Record<string, Component> = {
   textarea: lazy(() => import('./basic/tesselTextArea.vue')),
   imgWindow: tesselImgWindow,
   content: lazy(() => import('./basic/tesselContent.vue')),
-  adpop: lazy(() => import('./basic/tesseladpop.vue')),
+  // The advert greets the user on arrival, so its code comes with the page rather than after it.
+  adpop: tesseladpop,
 }
