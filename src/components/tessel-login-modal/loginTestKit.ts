@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { TestApp } from '../../../tests/helpers/app'
+import { toasts } from '../../../tests/helpers/toasts'
 
 /**
  * Shared steps of the login tests. The countdowns run on a fake clock; everything else (answers
@@ -8,6 +9,17 @@ import type { TestApp } from '../../../tests/helpers/app'
  * flushPromises still gives because it captured the real setImmediate.
  */
 export const FAKED = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const
+
+export const SMS = '/Api/user/SendSms'
+export const SMS_LOGIN = '/Api/user/SmsLogin'
+export const MOBILE = '13800138000'
+
+/** What each login test leaves behind: its app, the noted toasts and the fake clock. */
+export function endLoginTest(app: TestApp | undefined) {
+  app?.unmount()
+  toasts.length = 0
+  vi.useRealTimers()
+}
 
 export function useClock() {
   vi.useFakeTimers({ toFake: [...FAKED] })

@@ -123,6 +123,19 @@ export function useSmsFlow(options: { onSent?: () => void } = {}) {
     )
   }
 
+  /** Whether a login may be sent: a usable number and a typed code, else a toast says which is missing. */
+  function readyToLogin(): boolean {
+    if (!rightMobile.value.status) {
+      showToast({ title: rightMobile.value.msg, icon: 'none' })
+      return false
+    }
+    if (!code.value) {
+      showToast({ title: '请输入短信验证码!', icon: 'none' })
+      return false
+    }
+    return true
+  }
+
   /** A refused login: the server's reason in a toast and on the error line. */
   function refused(msg: string) {
     showToast({ title: msg, icon: 'none' })
@@ -146,6 +159,7 @@ export function useSmsFlow(options: { onSent?: () => void } = {}) {
     resumeCountDown,
     sendCode,
     noCaptcha,
+    readyToLogin,
     refused,
   }
 }

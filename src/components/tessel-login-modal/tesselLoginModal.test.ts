@@ -1,21 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp, type TestApp } from '../../../tests/helpers/app'
+import { toasts } from '../../../tests/helpers/toasts'
 import { $db } from '@/common/db'
 import { navigateTo, reLaunch, topPage } from '@/shell'
-import { button, typeCode as typeCodeIn, typeInto, until, useClock, wait } from './loginTestKit'
+import { MOBILE, SMS, SMS_LOGIN, button, endLoginTest, typeCode as typeCodeIn, typeInto, until, useClock, wait } from './loginTestKit'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/shell', async (orig) => {
-  const real = await orig<typeof import('@/shell')>()
-  return {
-    ...real,
-    showToast: (o: Parameters<typeof real.showToast>[0]) => {
-      toasts.push(typeof o === 'string' ? o : o.title)
-      real.showToast(o)
-    },
-  }
-})
+vi.mock('@/shell', async (orig) => (await import('../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>()))
 
 // Host screens that place the pop-up once, without properties, as the app's pages do.
 vi.mock('@/shell/registry', async () => {
@@ -34,17 +25,12 @@ vi.mock('@/shell/registry', async () => {
 
 const HOME = 'pages/index/default/default'
 const GOODS = '/pages/goods/goodDetails/goodDetails?id=5'
-const SMS = '/Api/user/SendSms'
-const SMS_LOGIN = '/Api/user/SmsLogin'
-const MOBILE = '13800138000'
 
 let app: TestApp | undefined
 
 afterEach(() => {
-  app?.unmount()
+  endLoginTest(app)
   app = undefined
-  toasts.length = 0
-  vi.useRealTimers()
 })
 
 /** The home tab, opened afresh once the fake clock runs, so its countdown uses that clock. */

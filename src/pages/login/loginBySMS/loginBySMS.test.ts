@@ -1,33 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../../tests/helpers/app'
-import { button, typeCode as typeCodeIn, typeInto, until, useClock, wait } from '@/components/tessel-login-modal/loginTestKit'
+import { toasts } from '../../../../tests/helpers/toasts'
+import { MOBILE, SMS, SMS_LOGIN, button, endLoginTest, typeCode as typeCodeIn, typeInto, until, useClock, wait } from '@/components/tessel-login-modal/loginTestKit'
 import { $db } from '@/common/db'
 import { navigateBack, navigateTo, reLaunch, topPage } from '@/shell'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/shell', async (orig) => {
-  const real = await orig<typeof import('@/shell')>()
-  return {
-    ...real,
-    showToast: (o: Parameters<typeof real.showToast>[0]) => {
-      toasts.push(typeof o === 'string' ? o : o.title)
-      real.showToast(o)
-    },
-  }
-})
+vi.mock('@/shell', async (orig) => (await import('../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>()))
 
 const LOGIN = '/pages/login/loginBySMS/loginBySMS'
-const SMS = '/Api/user/SendSms'
-const SMS_LOGIN = '/Api/user/SmsLogin'
-const MOBILE = '13800138000'
 
 let app: TestApp | undefined
 
 afterEach(() => {
-  app?.unmount()
+  endLoginTest(app)
   app = undefined
-  toasts.length = 0
-  vi.useRealTimers()
 })
 
 /**

@@ -4,17 +4,9 @@ import { getLocation } from '@/platform/location'
 import { parseUrl, topPage } from '@/shell'
 import { allianceStores } from '../../../../fake-server/data/home-promo'
 import { startApp, type TestApp } from '../../../../tests/helpers/app'
+import { toasts } from '../../../../tests/helpers/toasts'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/shell', async (orig) => {
-  const real = await orig<typeof import('@/shell')>()
-  return {
-    ...real,
-    showToast: (o: Parameters<typeof real.showToast>[0]) => {
-      toasts.push(typeof o === 'string' ? o : o.title)
-    },
-  }
-})
+vi.mock('@/shell', async (orig) => (await import('../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>(), false))
 vi.mock('@/platform/location', () => ({
   getLocation: vi.fn(),
   locationPermission: vi.fn(async () => 'granted'),
