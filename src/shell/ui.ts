@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast/function-call'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { navigateTo, switchTab } from './stack'
 
 export type ToastIcon = 'success' | 'error' | 'fail' | 'loading' | 'none'
@@ -66,8 +65,15 @@ export interface ModalOptions {
   confirmText?: string
 }
 
+// The dialog is fetched the first time one is asked for, not with the first screen.
+async function dialogKit() {
+  const [calls] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')])
+  return calls
+}
+
 /** Resolves with what the user chose; never rejects. */
 export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const { showConfirmDialog, showDialog } = await dialogKit()
   const base = {
     title: o.title || undefined,
     message: o.content ?? '',

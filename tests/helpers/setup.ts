@@ -48,6 +48,15 @@ afterEach(() => {
   localStorage.clear()
 })
 
+// The shell fetches a few rare parts on first use; loading them once here keeps that first use
+// as quick as in a warmed-up app, also under fake timers.
+await Promise.all([
+  import('@/shell/NotFound.vue'),
+  import('@/shell/ShellActionSheet.vue'),
+  import('vant/es/dialog/function-call'),
+  import('vant/es/dialog/style'),
+])
+
 // The kit measures bars on a 100 ms timer after mounting; let such timers run out while the
 // window still exists, instead of after the file's environment is torn down.
 afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 150)))
