@@ -125,6 +125,8 @@ describe('tesselPage', () => {
     const w = mount(TesselPage, { props: { tesseldata: [record('record', {}), record('imgSlide', { list: [], height: 100 })] } })
     made.length = 0
     await w.setProps({ tesseldata: [record('record', {}), record('imgSlide', { list: [], height: 180 })] })
+    // A new layout is drawn in a task of its own.
+    await new Promise((r) => setTimeout(r, 0))
     expect(made).toEqual(['imgSlide'])
     expect(drawn(w)[1].props.tesselData.height).toBe(180)
   })

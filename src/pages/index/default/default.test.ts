@@ -60,6 +60,8 @@ describe('home tab', () => {
     expect(app!.top()?.querySelector('.blank')).toBeNull()
 
     await vi.advanceTimersByTimeAsync(500)
+    // The layout is drawn in the task after its answer.
+    await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(app!.top()?.querySelector('.blank')).not.toBeNull()
   })
@@ -104,6 +106,7 @@ describe('home tab', () => {
     fire(page, 'pullDownRefresh')
     expect(page.refreshing).toBe(false)
     await vi.advanceTimersByTimeAsync(3000)
+    await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(app!.server.callsTo(LAYOUT)).toHaveLength(2)
     expect(app!.top()?.querySelectorAll('.tessel-page > *')).toHaveLength(1)
