@@ -53,7 +53,8 @@ export const preloadRule: Record<string, { network: 'all'; packages: string[] }>
 }
 
 export const tabBar = {
-  color: '#7A7E83',
+  // Unselected tab text: a grey that still reads at 4.5:1 on the white bar.
+  color: '#6b6f73',
   backgroundColor: '#ffffff',
   list: [
     { pagePath: 'pages/index/default/default', text: '首页', iconPath: 'static/images/indexMenus/index01.png', selectedIconPath: 'static/images/indexMenus/index01_1.png' },
