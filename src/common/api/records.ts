@@ -114,7 +114,7 @@ export interface PromotionEntry {
 /** A list, or an object keyed by promotion; pages show the names in key order. */
 export type PromotionList = PromotionEntry[] | Record<string, PromotionEntry>
 
-/** Per specification name, its values with the product each leads to. */
+/** Per option name of the goods (colour, size …), its values with the product each leads to. */
 export type SpecificationMap = Record<string, unknown>
 
 export interface Product {
