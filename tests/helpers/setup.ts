@@ -1,5 +1,5 @@
 // Shims that jsdom lacks and the kit or the painters rely on.
-import { afterAll, afterEach } from 'vitest'
+import { afterAll, afterEach, vi } from 'vitest'
 
 // Vant decides a list is hidden when offsetParent is null, which jsdom always answers.
 Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
@@ -59,4 +59,7 @@ await Promise.all([
 
 // The kit measures bars on a 100 ms timer after mounting; let such timers run out while the
 // window still exists, instead of after the file's environment is torn down.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 150)))
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise<void>((resolve) => setTimeout(resolve, 500))
+})
