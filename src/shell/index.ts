@@ -32,3 +32,4 @@ export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSh
 export { parseUrl, buildUrl, type PageQuery } from './url'
 export { handToPreviousPage, usePageData, currentRoute, currentQuery, askShareContent } from './view'
 export { appAsset } from './appAssets'
+export { afterNextPaint } from './paint'

@@ -1,5 +1,6 @@
 // Shims that jsdom lacks and the kit or the painters rely on.
 import { afterAll, afterEach, vi } from 'vitest'
+import { setPaintScheduler } from '@/shell/paint'
 
 // Vant decides a list is hidden when offsetParent is null, which jsdom always answers.
 Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
@@ -47,6 +48,9 @@ window.scrollTo = () => undefined
 afterEach(() => {
   localStorage.clear()
 })
+
+// jsdom paints nothing, so "after the next paint" is the next task (one that fake timers drive).
+setPaintScheduler((fn) => globalThis.setTimeout(fn, 0))
 
 // The shell fetches a few rare parts on first use; loading them once here keeps that first use
 // as quick as in a warmed-up app, also under fake timers.
