@@ -5,6 +5,9 @@ import { $db } from '@/common/db'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, topPage } from '@/shell'
 import { knownShareCodes } from '../../../../fake-server/data/share'
 import { landingTarget } from './landing'
+import { toasts } from '../../../../tests/helpers/toasts'
+
+vi.mock('@/shell', async (orig) => (await import('../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>()))
 
 const JUMP = 'pages/share/jump/jump'
 const HOME = '/pages/index/default/default'
@@ -13,6 +16,7 @@ let app: TestApp | undefined
 afterEach(() => {
   app?.unmount()
   app = undefined
+  toasts.length = 0
 })
 
 /** Lets the lazily loaded landing page run until it has left. */
@@ -82,7 +86,7 @@ describe('share landing page', () => {
     app = await startApp({ open: HOME })
     navigateTo(`/${JUMP}?scene=NOSUCH`)
     await vi.waitFor(() => expect(app!.server.lastCall(api.deshare.path)).toBeDefined(), { timeout: 8000 })
-    await vi.waitFor(() => expect(document.body.textContent).toContain('跳转失败'))
+    await vi.waitFor(() => expect(toasts).toContain('跳转失败'))
     expect(topPage()?.route).toBe(JUMP)
     await new Promise((r) => setTimeout(r, 1600))
     expect(topPage()?.fullPath).toBe(HOME)
