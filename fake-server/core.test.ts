@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeServer } from './index.ts'
-import { operationRows } from '../src/common/api/index.ts'
+import { operationRows } from '../src/common/api/table.ts'
 import { shopConfig } from './data/shop.ts'
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` })

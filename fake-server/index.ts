@@ -9,7 +9,7 @@ import { seedShop } from './data/shop.ts'
 import { seedShopWidgets } from './data/home-shop.ts'
 import { seedPromoWidgets } from './data/home-promo.ts'
 import { seedUpload } from './data/upload.ts'
-import { operationRows } from '../src/common/api/index.ts'
+import { operationRows } from '../src/common/api/table.ts'
 
 export * from './core.ts'
 

@@ -1,4 +1,4 @@
-import { api } from '@/common/api'
+import { getAppVersion, getAreaList, shopConfigV2 } from '@/common/api'
 import { $db } from '@/common/db'
 import { getVersionCode, openInSystemBrowser } from '@/platform/app'
 import { getSystemInfo } from '@/platform/system'
@@ -12,7 +12,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** Offers the Android download when the server knows a newer version code. */
 export async function updateHandler(versionCode: number): Promise<void> {
-  const res = await api.getAppVersion()
+  const res = await getAppVersion()
   const data = res?.data
   if (!res?.status || !isRecord(data)) return
   const version = data.version
@@ -31,14 +31,14 @@ export async function checkVersion(): Promise<void> {
 }
 
 export async function loadShopConfig(): Promise<void> {
-  const res = await api.shopConfigV2()
+  const res = await shopConfigV2()
   // Whatever the status, the answer's record becomes the configuration; an answer that carries
   // no record keeps the one pages already read, so none of them meets a null.
   if (isRecord(res?.data)) useAppStore().commit('config', res.data)
 }
 
 export async function loadAreaList(): Promise<void> {
-  const res = await api.getAreaList()
+  const res = await getAreaList()
   if (res?.status === true) $db.set('areaList', res.data)
 }
 

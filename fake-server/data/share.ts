@@ -1,6 +1,6 @@
 import type { Seeder } from '../core.ts'
 import { fail, ok } from '../core.ts'
-import { api } from '../../src/common/api/index.ts'
+import { api } from '../../src/common/api/table.ts'
 
 const SHARE_URL = 'pages/share/jump/jump'
 

@@ -3,29 +3,27 @@ import type { GroupGoodsInfo, GroupInfoBody, HighProfitActivities, Id, PageActiv
 import type { ListAndTotal } from './types.ts'
 
 /** Activity areas: group buying, group buys, solitaire, page activities, check-in and lotteries. */
-export const activityOperations = {
-  // Activity areas
-  activityList: op('/Api/Group/GetList', 'group.getlist', false),
-  activityDetail: op('/Api/Group/GetGoodsDetial', 'group.getgoodsdetial', false),
-  getGroup: op('/Api/Group/GetList', 'group.getlist', false),
-  groupInfo: op<GroupInfoBody, GroupGoodsInfo>('/Api/Group/GetGoodsDetial', 'group.getgoodsdetial', false, 'stored'),
-  pinTuanList: op('/Api/PinTuan/GetList', 'pinTuan.list', false),
-  pinTuanGoodsInfo: op<PinTuanGoodsBody, PinTuanGoodsInfo>('/Api/PinTuan/GetGoodsInfo', 'pinTuan.goodsinfo', false, 'stored'),
-  pinTuanProductInfo: op('/Api/PinTuan/GetProductInfo', 'pintuan.getproductinfo', false),
-  getOrderPinTuanTeamInfo: op('/Api/PinTuan/GetPinTuanTeam', 'pinTuan.pinTuanteam', true),
-  getSolitairePageList: op('/Api/Solitaire/GetList', 'solitaire.getList', false),
-  getSolitaireDetail: op('/Api/Solitaire/GetDetail', 'solitaire.getDetail', false),
-  getPageActivity: op('/Api/PageActivity/GetPageActivity', 'PageActivity.GetPageActivity', false),
-  getPageActivityGoods: op<PageActivityGoodsBody, ListAndTotal<PageActivityGoods, 'dtoList'>>('/Api/PageActivity/GetPageActivityGoods', 'PageActivity.GetPageActivityGoods', false),
-  getHighProfitPageActivity: op<null, HighProfitActivities>('/Api/PageActivity/GetHighProfitPageActivity', 'PageActivity.getHighProfitPageActivity', false),
-  getHighProfitGoods: op<PageBody, ListAndTotal<PageActivityGoods, 'dtoList'>>('/Api/PageActivity/GetHighProfitGoods', 'pageactivity.gethighprofitgoods', false),
-  userCheckIn: op('/Api/CheckIn/DoUserCheckIn', 'user.doUserCheckIn', true),
-  getUserCheckByMonth: op('/Api/CheckIn/GetUserCheckByMonth', 'user.getUserCheckByMonth', true),
-  getUserCheckCount: op('/Api/CheckIn/GetUserCheckCount', 'user.getUserCheckCount', true),
-  getLuckyDrawIndex: op<boolean, unknown>('/Api/LuckyDraw/Index', 'LuckyDraw.Index', true),
-  roll: op<Id, unknown>('/Api/LuckyDraw/Roll', 'LuckyDraw.Roll', true),
-  getWinRec: op('/Api/LuckyDraw/GetWinRec', 'LuckyDraw.GetWinRec', true),
-  lotteryConfig: op('/Api/Lottery/GetLotteryConfig', 'lottery-api-getLotteryConfig', true),
-  lottery: op('/Api/Lottery/Lottery', 'lottery-api-lottery', true),
-  myLottery: op('/Api/Lottery/LotteryLog', 'lottery-api-lotteryLog', true),
-}
+// Activity areas
+export const activityList = /* @__PURE__ */ op('/Api/Group/GetList', 'group.getlist', false)
+export const activityDetail = /* @__PURE__ */ op('/Api/Group/GetGoodsDetial', 'group.getgoodsdetial', false)
+export const getGroup = /* @__PURE__ */ op('/Api/Group/GetList', 'group.getlist', false)
+export const groupInfo = /* @__PURE__ */ op<GroupInfoBody, GroupGoodsInfo>('/Api/Group/GetGoodsDetial', 'group.getgoodsdetial', false, 'stored')
+export const pinTuanList = /* @__PURE__ */ op('/Api/PinTuan/GetList', 'pinTuan.list', false)
+export const pinTuanGoodsInfo = /* @__PURE__ */ op<PinTuanGoodsBody, PinTuanGoodsInfo>('/Api/PinTuan/GetGoodsInfo', 'pinTuan.goodsinfo', false, 'stored')
+export const pinTuanProductInfo = /* @__PURE__ */ op('/Api/PinTuan/GetProductInfo', 'pintuan.getproductinfo', false)
+export const getOrderPinTuanTeamInfo = /* @__PURE__ */ op('/Api/PinTuan/GetPinTuanTeam', 'pinTuan.pinTuanteam', true)
+export const getSolitairePageList = /* @__PURE__ */ op('/Api/Solitaire/GetList', 'solitaire.getList', false)
+export const getSolitaireDetail = /* @__PURE__ */ op('/Api/Solitaire/GetDetail', 'solitaire.getDetail', false)
+export const getPageActivity = /* @__PURE__ */ op('/Api/PageActivity/GetPageActivity', 'PageActivity.GetPageActivity', false)
+export const getPageActivityGoods = /* @__PURE__ */ op<PageActivityGoodsBody, ListAndTotal<PageActivityGoods, 'dtoList'>>('/Api/PageActivity/GetPageActivityGoods', 'PageActivity.GetPageActivityGoods', false)
+export const getHighProfitPageActivity = /* @__PURE__ */ op<null, HighProfitActivities>('/Api/PageActivity/GetHighProfitPageActivity', 'PageActivity.getHighProfitPageActivity', false)
+export const getHighProfitGoods = /* @__PURE__ */ op<PageBody, ListAndTotal<PageActivityGoods, 'dtoList'>>('/Api/PageActivity/GetHighProfitGoods', 'pageactivity.gethighprofitgoods', false)
+export const userCheckIn = /* @__PURE__ */ op('/Api/CheckIn/DoUserCheckIn', 'user.doUserCheckIn', true)
+export const getUserCheckByMonth = /* @__PURE__ */ op('/Api/CheckIn/GetUserCheckByMonth', 'user.getUserCheckByMonth', true)
+export const getUserCheckCount = /* @__PURE__ */ op('/Api/CheckIn/GetUserCheckCount', 'user.getUserCheckCount', true)
+export const getLuckyDrawIndex = /* @__PURE__ */ op<boolean, unknown>('/Api/LuckyDraw/Index', 'LuckyDraw.Index', true)
+export const roll = /* @__PURE__ */ op<Id, unknown>('/Api/LuckyDraw/Roll', 'LuckyDraw.Roll', true)
+export const getWinRec = /* @__PURE__ */ op('/Api/LuckyDraw/GetWinRec', 'LuckyDraw.GetWinRec', true)
+export const lotteryConfig = /* @__PURE__ */ op('/Api/Lottery/GetLotteryConfig', 'lottery-api-getLotteryConfig', true)
+export const lottery = /* @__PURE__ */ op('/Api/Lottery/Lottery', 'lottery-api-lottery', true)
+export const myLottery = /* @__PURE__ */ op('/Api/Lottery/LotteryLog', 'lottery-api-lotteryLog', true)

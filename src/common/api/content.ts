@@ -3,28 +3,26 @@ import type { AdvertAnswer, AdvertBody, AppVersion, AreaNode, Article, ArticleLi
 import type { LiveRoomPage } from './types.ts'
 
 /** Shop settings, page, advert, content, form and subscription-message areas. */
-export const contentOperations = {
-  // Shop settings, page, content, form and subscription-message areas
-  shopConfigV2: op<null, ShopConfig>('/Api/Common/GetConfigV2', 'common.shopConfigV2', false),
-  getServiceDescription: op<null, ServiceDescription>('/Api/Common/GetServiceDescription', 'common.getServiceDescription', false),
-  forgotPwd: op('/Api/Common/InterFaceTest', 'common.interfacetest', true),
-  getAreaList: op<null, AreaNode[]>('/Api/Common/GetAreas', 'user.getarealist', false),
-  getRecommendKeys: op('/Api/Common/GetRecommendKeys', 'common.getrecommendkeys', false),
-  getAppVersion: op<null, AppVersion>('/Api/Common/GetAppVersions', 'common.getappversions', false),
-  getPageConfig: op<PageConfigBody, PageConfig>('/Api/Page/GetPageConfig', 'page.getpageconfig', false),
-  slider: op('/Api/Advert/GetAdvertList', 'advert.getadvertlist', false),
-  advert: op<AdvertBody, AdvertAnswer>('/Api/Advert/GetPositionList', 'advert.getpositionlist', false),
-  notice: op<PageBody, unknown>('/Api/Notice/NoticeList', 'notice.noticelist', false),
-  noticeInfo: op<IdBody, Article>('/Api/Notice/NoticeInfo', 'notice.noticeinfo', false),
-  articleInfo: op<IdBody, Article>('/Api/Article/GetArticleDetail', 'articles.getArticleDetail', false),
-  articleList: op<ArticleListBody, ArticleListPage>('/Api/Article/GetArticleList', 'article.getarticlelist', false),
-  messageDetail: op<IdBody, Article>('/Api/Articles/GetWeChatMessage', 'articles.getwechatmessage', false),
-  getLiveInfo: op<LiveInfoBody, LiveRoomPage<LiveRoom>>('/Api/LiveBroadCast/GetLiveInfo', 'livebroadcast.getliveinfo', false),
-  getFormDetial: op<FormDetailBody, CustomForm & FormRefusal>('/Api/Form/GetFormDetial', 'form.getformdetial', false, 'always'),
-  getFormList: op<PageBody, FormListEntry[]>('/Api/Form/GetList', 'form.getformdetial', false),
-  addSubmitForm: op<FormSubmitBody, FormSubmitted>('/Api/Form/AddSubmit', 'form.addsubmit', false, 'always'),
-  getSubscriptionTmplIds: op<null, unknown>('/Api/WeChatAppletsMessage/Tmpl', 'wechat_applets_message-api-tmpl', true),
-  setSubscriptionStatus: op('/Api/WeChatAppletsMessage/SetTip', 'wechat_applets_message-api-settip', true),
-  subscriptionCloseTip: op('/Api/WeChatAppletsMessage/CloseTip', 'wechat_applets_message-api-closetip', true),
-  subscriptionIsTip: op('/Api/WeChatAppletsMessage/IsTip', 'wechat_applets_message-api-istip', true),
-}
+// Shop settings, page, content, form and subscription-message areas
+export const shopConfigV2 = /* @__PURE__ */ op<null, ShopConfig>('/Api/Common/GetConfigV2', 'common.shopConfigV2', false)
+export const getServiceDescription = /* @__PURE__ */ op<null, ServiceDescription>('/Api/Common/GetServiceDescription', 'common.getServiceDescription', false)
+export const forgotPwd = /* @__PURE__ */ op('/Api/Common/InterFaceTest', 'common.interfacetest', true)
+export const getAreaList = /* @__PURE__ */ op<null, AreaNode[]>('/Api/Common/GetAreas', 'user.getarealist', false)
+export const getRecommendKeys = /* @__PURE__ */ op('/Api/Common/GetRecommendKeys', 'common.getrecommendkeys', false)
+export const getAppVersion = /* @__PURE__ */ op<null, AppVersion>('/Api/Common/GetAppVersions', 'common.getappversions', false)
+export const getPageConfig = /* @__PURE__ */ op<PageConfigBody, PageConfig>('/Api/Page/GetPageConfig', 'page.getpageconfig', false)
+export const slider = /* @__PURE__ */ op('/Api/Advert/GetAdvertList', 'advert.getadvertlist', false)
+export const advert = /* @__PURE__ */ op<AdvertBody, AdvertAnswer>('/Api/Advert/GetPositionList', 'advert.getpositionlist', false)
+export const notice = /* @__PURE__ */ op<PageBody, unknown>('/Api/Notice/NoticeList', 'notice.noticelist', false)
+export const noticeInfo = /* @__PURE__ */ op<IdBody, Article>('/Api/Notice/NoticeInfo', 'notice.noticeinfo', false)
+export const articleInfo = /* @__PURE__ */ op<IdBody, Article>('/Api/Article/GetArticleDetail', 'articles.getArticleDetail', false)
+export const articleList = /* @__PURE__ */ op<ArticleListBody, ArticleListPage>('/Api/Article/GetArticleList', 'article.getarticlelist', false)
+export const messageDetail = /* @__PURE__ */ op<IdBody, Article>('/Api/Articles/GetWeChatMessage', 'articles.getwechatmessage', false)
+export const getLiveInfo = /* @__PURE__ */ op<LiveInfoBody, LiveRoomPage<LiveRoom>>('/Api/LiveBroadCast/GetLiveInfo', 'livebroadcast.getliveinfo', false)
+export const getFormDetial = /* @__PURE__ */ op<FormDetailBody, CustomForm & FormRefusal>('/Api/Form/GetFormDetial', 'form.getformdetial', false, 'always')
+export const getFormList = /* @__PURE__ */ op<PageBody, FormListEntry[]>('/Api/Form/GetList', 'form.getformdetial', false)
+export const addSubmitForm = /* @__PURE__ */ op<FormSubmitBody, FormSubmitted>('/Api/Form/AddSubmit', 'form.addsubmit', false, 'always')
+export const getSubscriptionTmplIds = /* @__PURE__ */ op<null, unknown>('/Api/WeChatAppletsMessage/Tmpl', 'wechat_applets_message-api-tmpl', true)
+export const setSubscriptionStatus = /* @__PURE__ */ op('/Api/WeChatAppletsMessage/SetTip', 'wechat_applets_message-api-settip', true)
+export const subscriptionCloseTip = /* @__PURE__ */ op('/Api/WeChatAppletsMessage/CloseTip', 'wechat_applets_message-api-closetip', true)
+export const subscriptionIsTip = /* @__PURE__ */ op('/Api/WeChatAppletsMessage/IsTip', 'wechat_applets_message-api-istip', true)

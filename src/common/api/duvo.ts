@@ -3,46 +3,44 @@ import type { AllianceListBody, AllianceStore, Open, StoreTypeOption } from './r
 import type { ListAndTotal } from './types.ts'
 
 /** The offline merchant: alliance businesses, shops, residency, scan-pay orders, collections, staff and withdrawals. */
-export const duvoOperations = {
-  // Local business alliance, merchant shops, residency application and album
-  GetDuvoStoreSelect: op<Record<string, never>, Open<StoreTypeOption>>('/Api/DuvoStore/Index', 'DuvoStore.Index', false),
-  GetDuvoStoreList: op<AllianceListBody, ListAndTotal<AllianceStore>>('/Api/DuvoStore/GetPageList', 'DuvoStore.GetPageList', false),
-  GetStoreDetail: op('/Api/DuvoStore/GetStoreDetail', 'DuvoStore.GetStoreDetail', false),
-  getStoreTypeStatusAPI: op('/Api/DuvoStore/GetStoreType', 'DuvoStore.GetStoreType', true),
-  addStoreAPI: op('/Api/DuvoStore/AddStore', 'DuvoStore.AddStore', true),
-  getStoreDetailAPI: op('/Api/DuvoStore/GetCenterStoreDetail', 'DuvoStore.GetCenterStoreDetail', true),
-  getStoreAskDetail: op('/Api/DuvoStore/GetStoreAskDetail', 'DuvoStore.GetStoreAskDetail', true),
-  editStoreAPI: op('/Api/DuvoStore/EditStore', 'DuvoStore.EditStore', true),
-  getMyStoresAPI: op('/Api/DuvoStore/GetMyStores', 'DuvoStore.GetMyStores', true),
-  GetStoreImages: op('/Api/DuvoStore/GetStoreImages', 'DuvoStore.GetStoreImages', true),
-  AddStoreImages: op('/Api/DuvoStore/AddStoreImages', 'DuvoStore.AddStoreImages', true),
-  DeleteStoreImages: op('/Api/DuvoStore/DeleteStoreImages', 'DuvoStore.DeleteStoreImages', true),
-  EditStoreImagesTop: op('/Api/DuvoStore/EditStoreImagesTop', 'DuvoStore.EditStoreImagesTop', true),
-  EditStoreImagesCarousel: op('/Api/DuvoStore/EditStoreImagesCarousel', 'DuvoStore.EditStoreImagesCarousel', true),
-  getBusniessAskStatesAPI: op('/Api/DuvoAskStates/GetBusniessAskStates', 'DuvoAskStates.GetBusniessAskStates', true),
-  pushAskInfoAPI: op('/Api/DuvoAskStates/PushAskInfo', 'DuvoAskStates.PushAskInfo', true),
-  getAskInfoAPI: op('/Api/DuvoAskStates/GetAskInfo', 'DuvoAskStates.GetAskInfo', true),
-  editAskInfoAPI: op('/Api/DuvoAskStates/EditAskInfo', 'DuvoAskStates.EditAskInfo', true),
-  // Scan-to-pay orders and the merchant's collections, funds, staff and withdrawals
-  getBusinessCenter: op('/Api/DuvoBusiness/Index', 'DuvoBusiness.Index', true),
-  getIncomeIndex: op('/Api/DuvoBusiness/IncomeIndex', 'DuvoBusiness.IncomeIndex', true),
-  getTodayIncome: op('/Api/DuvoBusiness/TodayIncome', 'DuvoBusiness.TodayIncome', true),
-  getTodayIncomeList: op('/Api/DuvoBusiness/TodayIncome', 'DuvoBusiness.TodayIncome', true),
-  getDuvoBusinessState: op('/Api/DuvoBusiness/GetIndex', 'DuvoBusiness.GetIndex', true),
-  getbillDetil: op('/Api/DuvoBusiness/GetIncomeDetail', 'DuvoBusiness.GetIncomeDetail', true),
-  createDuvoOrder: op('/Api/DuvoOrder/CreateOrder', 'DuvoOrder.CreateOrder', true),
-  integralDuvoOrder: op('/Api/DuvoOrder/Index', 'DuvoOrder.Index', true),
-  GetDuvoOrderList: op('/Api/DuvoOrder/GetOrderList', 'DuvoOrder.GetOrderList', true),
-  getOrderDetil: op('/Api/DuvoOrder/GetOrderDetail', 'DuvoOrder.GetOrderDetail', true),
-  getBalanceIndex: op('/Api/DuvoBalance/BalanceIndex', 'DuvoBalance.getBalanceIndex', true),
-  getDuvoBalanceList: op('/Api/DuvoBalance/BalanceList', 'DuvoBalance.BalanceList', true),
-  getStaffList: op('/Api/DuvoManager/GetManagerList', 'DuvoManager.GetManagerList', true),
-  addManaerIndex: op('/Api/DuvoManager/AddManaerIndex', 'DuvoManager.AddManaerIndex', true),
-  addManaer: op('/Api/DuvoManager/AddManaer', 'DuvoManager.AddManaer', true),
-  getManager: op('/Api/DuvoManager/GetManager', 'DuvoManager.GetManager', true),
-  deleteManager: op('/Api/DuvoManager/DeleteManager', 'DuvoManager.DeleteManager', true),
-  getbusinessWithdrawal: op('/Api/DuvoWithdrawalApply/Index', 'DuvoWithdrawalApply.Index', true),
-  businessWithdrawal: op('/Api/DuvoWithdrawalApply/ApplyForWithdrawal', 'DuvoWithdrawalApply.ApplyForWithdrawal', true),
-  sendBusinessWithdrawalCode: op('/Api/DuvoWithdrawalApply/SendSms', 'DuvoWithdrawalApply.SendSms', true),
-  getWithdrawalRecord: op('/Api/DuvoWithdrawalApply/GetWithdrawalList', 'DuvoWithdrawalApply.GetWithdrawalList', true),
-}
+// Local business alliance, merchant shops, residency application and album
+export const GetDuvoStoreSelect = /* @__PURE__ */ op<Record<string, never>, Open<StoreTypeOption>>('/Api/DuvoStore/Index', 'DuvoStore.Index', false)
+export const GetDuvoStoreList = /* @__PURE__ */ op<AllianceListBody, ListAndTotal<AllianceStore>>('/Api/DuvoStore/GetPageList', 'DuvoStore.GetPageList', false)
+export const GetStoreDetail = /* @__PURE__ */ op('/Api/DuvoStore/GetStoreDetail', 'DuvoStore.GetStoreDetail', false)
+export const getStoreTypeStatusAPI = /* @__PURE__ */ op('/Api/DuvoStore/GetStoreType', 'DuvoStore.GetStoreType', true)
+export const addStoreAPI = /* @__PURE__ */ op('/Api/DuvoStore/AddStore', 'DuvoStore.AddStore', true)
+export const getStoreDetailAPI = /* @__PURE__ */ op('/Api/DuvoStore/GetCenterStoreDetail', 'DuvoStore.GetCenterStoreDetail', true)
+export const getStoreAskDetail = /* @__PURE__ */ op('/Api/DuvoStore/GetStoreAskDetail', 'DuvoStore.GetStoreAskDetail', true)
+export const editStoreAPI = /* @__PURE__ */ op('/Api/DuvoStore/EditStore', 'DuvoStore.EditStore', true)
+export const getMyStoresAPI = /* @__PURE__ */ op('/Api/DuvoStore/GetMyStores', 'DuvoStore.GetMyStores', true)
+export const GetStoreImages = /* @__PURE__ */ op('/Api/DuvoStore/GetStoreImages', 'DuvoStore.GetStoreImages', true)
+export const AddStoreImages = /* @__PURE__ */ op('/Api/DuvoStore/AddStoreImages', 'DuvoStore.AddStoreImages', true)
+export const DeleteStoreImages = /* @__PURE__ */ op('/Api/DuvoStore/DeleteStoreImages', 'DuvoStore.DeleteStoreImages', true)
+export const EditStoreImagesTop = /* @__PURE__ */ op('/Api/DuvoStore/EditStoreImagesTop', 'DuvoStore.EditStoreImagesTop', true)
+export const EditStoreImagesCarousel = /* @__PURE__ */ op('/Api/DuvoStore/EditStoreImagesCarousel', 'DuvoStore.EditStoreImagesCarousel', true)
+export const getBusniessAskStatesAPI = /* @__PURE__ */ op('/Api/DuvoAskStates/GetBusniessAskStates', 'DuvoAskStates.GetBusniessAskStates', true)
+export const pushAskInfoAPI = /* @__PURE__ */ op('/Api/DuvoAskStates/PushAskInfo', 'DuvoAskStates.PushAskInfo', true)
+export const getAskInfoAPI = /* @__PURE__ */ op('/Api/DuvoAskStates/GetAskInfo', 'DuvoAskStates.GetAskInfo', true)
+export const editAskInfoAPI = /* @__PURE__ */ op('/Api/DuvoAskStates/EditAskInfo', 'DuvoAskStates.EditAskInfo', true)
+// Scan-to-pay orders and the merchant's collections, funds, staff and withdrawals
+export const getBusinessCenter = /* @__PURE__ */ op('/Api/DuvoBusiness/Index', 'DuvoBusiness.Index', true)
+export const getIncomeIndex = /* @__PURE__ */ op('/Api/DuvoBusiness/IncomeIndex', 'DuvoBusiness.IncomeIndex', true)
+export const getTodayIncome = /* @__PURE__ */ op('/Api/DuvoBusiness/TodayIncome', 'DuvoBusiness.TodayIncome', true)
+export const getTodayIncomeList = /* @__PURE__ */ op('/Api/DuvoBusiness/TodayIncome', 'DuvoBusiness.TodayIncome', true)
+export const getDuvoBusinessState = /* @__PURE__ */ op('/Api/DuvoBusiness/GetIndex', 'DuvoBusiness.GetIndex', true)
+export const getbillDetil = /* @__PURE__ */ op('/Api/DuvoBusiness/GetIncomeDetail', 'DuvoBusiness.GetIncomeDetail', true)
+export const createDuvoOrder = /* @__PURE__ */ op('/Api/DuvoOrder/CreateOrder', 'DuvoOrder.CreateOrder', true)
+export const integralDuvoOrder = /* @__PURE__ */ op('/Api/DuvoOrder/Index', 'DuvoOrder.Index', true)
+export const GetDuvoOrderList = /* @__PURE__ */ op('/Api/DuvoOrder/GetOrderList', 'DuvoOrder.GetOrderList', true)
+export const getOrderDetil = /* @__PURE__ */ op('/Api/DuvoOrder/GetOrderDetail', 'DuvoOrder.GetOrderDetail', true)
+export const getBalanceIndex = /* @__PURE__ */ op('/Api/DuvoBalance/BalanceIndex', 'DuvoBalance.getBalanceIndex', true)
+export const getDuvoBalanceList = /* @__PURE__ */ op('/Api/DuvoBalance/BalanceList', 'DuvoBalance.BalanceList', true)
+export const getStaffList = /* @__PURE__ */ op('/Api/DuvoManager/GetManagerList', 'DuvoManager.GetManagerList', true)
+export const addManaerIndex = /* @__PURE__ */ op('/Api/DuvoManager/AddManaerIndex', 'DuvoManager.AddManaerIndex', true)
+export const addManaer = /* @__PURE__ */ op('/Api/DuvoManager/AddManaer', 'DuvoManager.AddManaer', true)
+export const getManager = /* @__PURE__ */ op('/Api/DuvoManager/GetManager', 'DuvoManager.GetManager', true)
+export const deleteManager = /* @__PURE__ */ op('/Api/DuvoManager/DeleteManager', 'DuvoManager.DeleteManager', true)
+export const getbusinessWithdrawal = /* @__PURE__ */ op('/Api/DuvoWithdrawalApply/Index', 'DuvoWithdrawalApply.Index', true)
+export const businessWithdrawal = /* @__PURE__ */ op('/Api/DuvoWithdrawalApply/ApplyForWithdrawal', 'DuvoWithdrawalApply.ApplyForWithdrawal', true)
+export const sendBusinessWithdrawalCode = /* @__PURE__ */ op('/Api/DuvoWithdrawalApply/SendSms', 'DuvoWithdrawalApply.SendSms', true)
+export const getWithdrawalRecord = /* @__PURE__ */ op('/Api/DuvoWithdrawalApply/GetWithdrawalList', 'DuvoWithdrawalApply.GetWithdrawalList', true)

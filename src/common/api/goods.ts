@@ -3,22 +3,20 @@ import type { AddCartRequest, Cart, CartListBody, CategoryNode, GoodsCard, Goods
 import type { ListAndPages } from './types.ts'
 
 /** Goods and cart areas. */
-export const goodsOperations = {
-  // Goods and cart areas
-  categories: op<null, CategoryNode[]>('/Api/Good/GetAllCategories', 'goods.getallcategories', false),
-  goodsList: op<GoodsQuery, GoodsListPage>('/Api/Good/GetGoodsPageList', 'goods.goodsList', false),
-  goodsDetail: op<GoodsDetailBody, GoodsDetail, GoodsDetailExtras>('/Api/Good/GetDetial', 'goods.getdetial', false),
-  getGoodsRecommendList: op<RecommendBody, GoodsCard[]>('/Api/Good/GetGoodsRecommendList', 'goods.getGoodsRecommendList', false),
-  goodsDetailByToken: op<GoodsDetailBody, GoodsDetail, GoodsDetailExtras>('/Api/Good/GetDetialByToken', 'goods.getdetialbytoken', true),
-  goodsParams: op<IdBody, GoodsParam[]>('/Api/Good/GetGoodsParams', 'goods.getgoodsparams', false),
-  getProductInfo: op<IdBody, ProductInfo>('/Api/Good/GetProductInfo', 'goods.getproductinfo', false),
-  goodsComment: op<GoodsCommentBody, ListAndPages<GoodsComment>>('/Api/Good/GetGoodsComment', 'goods.getgoodscomment', false),
-  goodsSku: op('/Api/Good/GetSku', 'goods.getsku', false),
-  goodsSkuByToken: op('/Api/Good/GetSkuByToken', 'goods.getskubytoken', true),
-  getDetialTopImg: op('/Api/Good/GetDetialTopImg', 'goods.getdetialtopimg', false),
-  addCart: op<AddCartRequest, number>('/Api/Cart/AddCart', 'cart.add', true),
-  removeCart: op<IdBody, unknown>('/Api/Cart/DoDelete', 'cart.del', true),
-  cartList: op<CartListBody, Cart>('/Api/Cart/GetList', 'cart.getlist', true),
-  setCartNum: op<SetCartNumBody, unknown>('/Api/Cart/SetCartNum', 'cart.setcartnum', true),
-  getCartCoupon: op('/Api/Cart/GetCartAvailableCoupon', 'cart.getCartCoupon', true),
-}
+// Goods and cart areas
+export const categories = /* @__PURE__ */ op<null, CategoryNode[]>('/Api/Good/GetAllCategories', 'goods.getallcategories', false)
+export const goodsList = /* @__PURE__ */ op<GoodsQuery, GoodsListPage>('/Api/Good/GetGoodsPageList', 'goods.goodsList', false)
+export const goodsDetail = /* @__PURE__ */ op<GoodsDetailBody, GoodsDetail, GoodsDetailExtras>('/Api/Good/GetDetial', 'goods.getdetial', false)
+export const getGoodsRecommendList = /* @__PURE__ */ op<RecommendBody, GoodsCard[]>('/Api/Good/GetGoodsRecommendList', 'goods.getGoodsRecommendList', false)
+export const goodsDetailByToken = /* @__PURE__ */ op<GoodsDetailBody, GoodsDetail, GoodsDetailExtras>('/Api/Good/GetDetialByToken', 'goods.getdetialbytoken', true)
+export const goodsParams = /* @__PURE__ */ op<IdBody, GoodsParam[]>('/Api/Good/GetGoodsParams', 'goods.getgoodsparams', false)
+export const getProductInfo = /* @__PURE__ */ op<IdBody, ProductInfo>('/Api/Good/GetProductInfo', 'goods.getproductinfo', false)
+export const goodsComment = /* @__PURE__ */ op<GoodsCommentBody, ListAndPages<GoodsComment>>('/Api/Good/GetGoodsComment', 'goods.getgoodscomment', false)
+export const goodsSku = /* @__PURE__ */ op('/Api/Good/GetSku', 'goods.getsku', false)
+export const goodsSkuByToken = /* @__PURE__ */ op('/Api/Good/GetSkuByToken', 'goods.getskubytoken', true)
+export const getDetialTopImg = /* @__PURE__ */ op('/Api/Good/GetDetialTopImg', 'goods.getdetialtopimg', false)
+export const addCart = /* @__PURE__ */ op<AddCartRequest, number>('/Api/Cart/AddCart', 'cart.add', true)
+export const removeCart = /* @__PURE__ */ op<IdBody, unknown>('/Api/Cart/DoDelete', 'cart.del', true)
+export const cartList = /* @__PURE__ */ op<CartListBody, Cart>('/Api/Cart/GetList', 'cart.getlist', true)
+export const setCartNum = /* @__PURE__ */ op<SetCartNumBody, unknown>('/Api/Cart/SetCartNum', 'cart.setcartnum', true)
+export const getCartCoupon = /* @__PURE__ */ op('/Api/Cart/GetCartAvailableCoupon', 'cart.getCartCoupon', true)

@@ -2,43 +2,41 @@ import { op } from './define.ts'
 import type { ChangeCardInfo, InfoBody, WalletCardInfo } from './records.ts'
 
 /** The equity platform: account, purchases, ledgers, transfers, withdrawals and the wallet account. */
-export const investOperations = {
-  // Equity platform, account, purchases and ledgers
-  getPartnerApplyIndex: op('/Api/ZsUser/PartnerApplyIndex', 'ZsUser.PartnerApplyIndex', true),
-  getSharePara: op('/Api/ZsUser/GetSharePara', 'ZsUser.GetSharePara', true),
-  changeBankCardConfirm: op<InfoBody<ChangeCardInfo>, unknown>('/Api/ZsUser/ChangeBankCardConfirm', 'ZsUser.ChangeBankCardConfirm', true),
-  sendSms: op('/Api/ZsUser/SendSms', 'ZsUser.SendSms', true),
-  changePwdConfirm: op('/Api/ZsUser/ChangePwdConfirm', 'ZsUser.ChangePwdConfirm', true),
-  changePwd: op('/Api/ZsUser/ChangePwd', 'ZsUser.ChangePwd', true),
-  getBankCard: op('/Api/ZsUser/BankCard', 'ZsUser.BankCard', true),
-  getIdCard: op('/Api/ZsUser/IdCard', 'ZsUser.IdCard', true),
-  investRegister: op('/Api/ZsUser/Register', 'ZsUser.Register', true),
-  uploadIdCardImg: op('/Api/ZsUser/CheckIdCard', 'ZsUser.CheckIdCard', true),
-  uploadBankCardImg: op('/Api/ZsUser/CheckBankCard', 'ZsUser.CheckBankCard', true),
-  getInvestUserInfo: op('/Api/ZsUser/GetUserInfo', 'ZsUser.GetUserInfo', true),
-  updateUserPayReceiveQRCode: op('/Api/ZsUser/UpdateUserPayReceiveQRCode', 'ZsUser.UpdateUserPayReceiveQRCode', true),
-  getUserPayReceiveQRCode: op('/Api/ZsUser/GetUserPayReceiveQRCode', 'PageActivity.GetUserPayReceiveQRCode', true),
-  checkOrder: op('/Api/ZsInvestment/CheckOrder', 'ZsInvestment.CheckOrder', true),
-  getAbleArea: op('/Api/ZsInvestment/getArea', 'ZsInvestment.getArea', true),
-  getInvestmentList: op('/Api/ZsInvestment/GetInvestmentList', 'ZsInvestment.GetInvestmentList', true),
-  createInvestOrder: op('/Api/ZsInvestment/CreateOrder', 'ZsInvestment.CreateOrder', true),
-  getIncomListType: op('/Api/ZsUserScoreRec/index', 'ZsUserScoreRec.index', true),
-  getScoreList: op('/Api/ZsUserScoreRec/GetPageList', 'ZsUserScoreRec.GetPageList', true),
-  getScoreMigrateList: op('/Api/ZsUserScoreMigrate/GetScoreMigrateList', 'ZsUserScoreMigrate.GetScoreMigrateList', true),
-  getScoreMigrateTargetInfo: op('/Api/ZsUserScoreMigrate/GetScoreMigrateTargetInfo', 'ZsUserScoreMigrate.GetScoreMigrateTargetInfo', true),
-  scoreMigrateConfirm: op('/Api/ZsUserScoreMigrate/ScoreMigrateConfirm', 'ZsUserScoreMigrate.ScoreMigrateConfirm', true),
-  scoreMigrate: op('/Api/ZsUserScoreMigrate/ScoreMigrate', 'ZsUserScoreMigrate.ScoreMigrate', true),
-  GetZsUserStocklist: op('/Api/ZsUserStock/Getlist', 'ZsUserStock.Getlist', true),
-  // Equity platform, withdrawal and wallet account
-  bindZsWithdrawalInfo: op('/Api/ZsWithdrawalApply/BindZsWithdrawalInfo', 'ZsWithdrawalApply.BindZsWithdrawalInfo', true),
-  bindBankCard: op('/Api/ZsWithdrawalApply/BindBankCard', 'ZsWithdrawalApply.BindBankCard', true),
-  getWithdrawalList: op('/Api/ZsWithdrawalApply/GetWithdrawalList', 'ZsWithdrawalApply.GetWithdrawalList', true),
-  getWithdrawalPage: op('/Api/ZsWithdrawalApply/Index', 'ZsWithdrawalApply.Index', true),
-  applyForWithdrawal: op('/Api/ZsWithdrawalApply/ApplyForWithdrawal', 'ZsWithdrawalApply.ApplyForWithdrawal', true),
-  getBusiness: op('/Api/ZsWithdrawalApply/GetBusiness', 'ZsWithdrawalApply.GetBusiness', true),
-  getAcctInfo: op('/Api/WalletAccount/GetAcctInfo', 'WalletAccount.GetAcctInfo', true),
-  openAccount: op('/Api/WalletAccount/OpenAccount', 'WalletAccount.OpenAccount', true),
-  getBoundBankCard: op('/Api/WalletAccount/GetBoundBankCard', 'WalletAccount.GetBoundBankCard', true),
-  bindCard: op<InfoBody<WalletCardInfo>, unknown>('/Api/WalletAccount/BindBankCard', 'WalletAccount.BindBankCard', true),
-  setDefaultCard: op('/Api/WalletAccount/SetDefaultCard', 'WalletAccount.SetDefaultCard', true),
-}
+// Equity platform, account, purchases and ledgers
+export const getPartnerApplyIndex = /* @__PURE__ */ op('/Api/ZsUser/PartnerApplyIndex', 'ZsUser.PartnerApplyIndex', true)
+export const getSharePara = /* @__PURE__ */ op('/Api/ZsUser/GetSharePara', 'ZsUser.GetSharePara', true)
+export const changeBankCardConfirm = /* @__PURE__ */ op<InfoBody<ChangeCardInfo>, unknown>('/Api/ZsUser/ChangeBankCardConfirm', 'ZsUser.ChangeBankCardConfirm', true)
+export const sendSms = /* @__PURE__ */ op('/Api/ZsUser/SendSms', 'ZsUser.SendSms', true)
+export const changePwdConfirm = /* @__PURE__ */ op('/Api/ZsUser/ChangePwdConfirm', 'ZsUser.ChangePwdConfirm', true)
+export const changePwd = /* @__PURE__ */ op('/Api/ZsUser/ChangePwd', 'ZsUser.ChangePwd', true)
+export const getBankCard = /* @__PURE__ */ op('/Api/ZsUser/BankCard', 'ZsUser.BankCard', true)
+export const getIdCard = /* @__PURE__ */ op('/Api/ZsUser/IdCard', 'ZsUser.IdCard', true)
+export const investRegister = /* @__PURE__ */ op('/Api/ZsUser/Register', 'ZsUser.Register', true)
+export const uploadIdCardImg = /* @__PURE__ */ op('/Api/ZsUser/CheckIdCard', 'ZsUser.CheckIdCard', true)
+export const uploadBankCardImg = /* @__PURE__ */ op('/Api/ZsUser/CheckBankCard', 'ZsUser.CheckBankCard', true)
+export const getInvestUserInfo = /* @__PURE__ */ op('/Api/ZsUser/GetUserInfo', 'ZsUser.GetUserInfo', true)
+export const updateUserPayReceiveQRCode = /* @__PURE__ */ op('/Api/ZsUser/UpdateUserPayReceiveQRCode', 'ZsUser.UpdateUserPayReceiveQRCode', true)
+export const getUserPayReceiveQRCode = /* @__PURE__ */ op('/Api/ZsUser/GetUserPayReceiveQRCode', 'PageActivity.GetUserPayReceiveQRCode', true)
+export const checkOrder = /* @__PURE__ */ op('/Api/ZsInvestment/CheckOrder', 'ZsInvestment.CheckOrder', true)
+export const getAbleArea = /* @__PURE__ */ op('/Api/ZsInvestment/getArea', 'ZsInvestment.getArea', true)
+export const getInvestmentList = /* @__PURE__ */ op('/Api/ZsInvestment/GetInvestmentList', 'ZsInvestment.GetInvestmentList', true)
+export const createInvestOrder = /* @__PURE__ */ op('/Api/ZsInvestment/CreateOrder', 'ZsInvestment.CreateOrder', true)
+export const getIncomListType = /* @__PURE__ */ op('/Api/ZsUserScoreRec/index', 'ZsUserScoreRec.index', true)
+export const getScoreList = /* @__PURE__ */ op('/Api/ZsUserScoreRec/GetPageList', 'ZsUserScoreRec.GetPageList', true)
+export const getScoreMigrateList = /* @__PURE__ */ op('/Api/ZsUserScoreMigrate/GetScoreMigrateList', 'ZsUserScoreMigrate.GetScoreMigrateList', true)
+export const getScoreMigrateTargetInfo = /* @__PURE__ */ op('/Api/ZsUserScoreMigrate/GetScoreMigrateTargetInfo', 'ZsUserScoreMigrate.GetScoreMigrateTargetInfo', true)
+export const scoreMigrateConfirm = /* @__PURE__ */ op('/Api/ZsUserScoreMigrate/ScoreMigrateConfirm', 'ZsUserScoreMigrate.ScoreMigrateConfirm', true)
+export const scoreMigrate = /* @__PURE__ */ op('/Api/ZsUserScoreMigrate/ScoreMigrate', 'ZsUserScoreMigrate.ScoreMigrate', true)
+export const GetZsUserStocklist = /* @__PURE__ */ op('/Api/ZsUserStock/Getlist', 'ZsUserStock.Getlist', true)
+// Equity platform, withdrawal and wallet account
+export const bindZsWithdrawalInfo = /* @__PURE__ */ op('/Api/ZsWithdrawalApply/BindZsWithdrawalInfo', 'ZsWithdrawalApply.BindZsWithdrawalInfo', true)
+export const bindBankCard = /* @__PURE__ */ op('/Api/ZsWithdrawalApply/BindBankCard', 'ZsWithdrawalApply.BindBankCard', true)
+export const getWithdrawalList = /* @__PURE__ */ op('/Api/ZsWithdrawalApply/GetWithdrawalList', 'ZsWithdrawalApply.GetWithdrawalList', true)
+export const getWithdrawalPage = /* @__PURE__ */ op('/Api/ZsWithdrawalApply/Index', 'ZsWithdrawalApply.Index', true)
+export const applyForWithdrawal = /* @__PURE__ */ op('/Api/ZsWithdrawalApply/ApplyForWithdrawal', 'ZsWithdrawalApply.ApplyForWithdrawal', true)
+export const getBusiness = /* @__PURE__ */ op('/Api/ZsWithdrawalApply/GetBusiness', 'ZsWithdrawalApply.GetBusiness', true)
+export const getAcctInfo = /* @__PURE__ */ op('/Api/WalletAccount/GetAcctInfo', 'WalletAccount.GetAcctInfo', true)
+export const openAccount = /* @__PURE__ */ op('/Api/WalletAccount/OpenAccount', 'WalletAccount.OpenAccount', true)
+export const getBoundBankCard = /* @__PURE__ */ op('/Api/WalletAccount/GetBoundBankCard', 'WalletAccount.GetBoundBankCard', true)
+export const bindCard = /* @__PURE__ */ op<InfoBody<WalletCardInfo>, unknown>('/Api/WalletAccount/BindBankCard', 'WalletAccount.BindBankCard', true)
+export const setDefaultCard = /* @__PURE__ */ op('/Api/WalletAccount/SetDefaultCard', 'WalletAccount.SetDefaultCard', true)

@@ -2,26 +2,24 @@ import { op } from './define.ts'
 import type { Id } from './records.ts'
 
 /** Order and payment areas. */
-export const orderOperations = {
-  // Order and payment areas
-  createOrder: op('/Api/Order/CreateOrder', 'order.create', true),
-  cancelOrder: op('/Api/Order/CancelOrder', 'order.cancelorder', true),
-  delOrder: op('/Api/Order/DeleteOrder', 'order.deleteorder', true),
-  orderDetail: op('/Api/Order/OrderDetails', 'order.details', true),
-  confirmOrder: op('/Api/Order/OrderConfirm', 'order.orderconfirm', true),
-  orderShip: op('/Api/Order/GetShip', 'order.getship', true),
-  orderList: op('/Api/Order/GetOrderList', 'order.getorderlist', true),
-  getOrderStatusSum: op('/Api/Order/GetOrderStatusNum', 'order.getorderstatusnum', true),
-  getOrderDistributionModel: op('/Api/Order/GetOrderDistributionModel', 'order.getorderdistributionmodel', true),
-  afterSalesList: op('/Api/Order/AftersalesList', 'order.aftersaleslist', true),
-  afterSalesInfo: op('/Api/Order/Aftersalesinfo', 'order.aftersalesinfo', true),
-  addAfterSales: op('/Api/Order/AddAftersales', 'order.addaftersales', true),
-  sendShip: op('/Api/Order/SendReship', 'order.sendreship', true),
-  logistics: op('/Api/Order/LogisticsByApi', 'order.logisticsbyapi', true),
-  getTaxInfo: op('/Api/Order/GetTaxCode', 'order.gettaxcode', true),
-  paymentList: op('/Api/Payments/GetList', 'payments.getlist', false),
-  paymentInfo: op('/Api/Payments/GetInfo', 'payments.getinfo', true),
-  paymentsCheckpay: op('/Api/Payments/CheckPay', 'payments.checkpay', true),
-  getWalletChannels: op('/Api/Payments/GetWalletChannels', 'payments.getwalletchannels', true),
-  walletPayCheckOrder: op<Id, unknown>('/Api/WalletPay/CheckOrder', 'walletpay.checkorder', true),
-}
+// Order and payment areas
+export const createOrder = /* @__PURE__ */ op('/Api/Order/CreateOrder', 'order.create', true)
+export const cancelOrder = /* @__PURE__ */ op('/Api/Order/CancelOrder', 'order.cancelorder', true)
+export const delOrder = /* @__PURE__ */ op('/Api/Order/DeleteOrder', 'order.deleteorder', true)
+export const orderDetail = /* @__PURE__ */ op('/Api/Order/OrderDetails', 'order.details', true)
+export const confirmOrder = /* @__PURE__ */ op('/Api/Order/OrderConfirm', 'order.orderconfirm', true)
+export const orderShip = /* @__PURE__ */ op('/Api/Order/GetShip', 'order.getship', true)
+export const orderList = /* @__PURE__ */ op('/Api/Order/GetOrderList', 'order.getorderlist', true)
+export const getOrderStatusSum = /* @__PURE__ */ op('/Api/Order/GetOrderStatusNum', 'order.getorderstatusnum', true)
+export const getOrderDistributionModel = /* @__PURE__ */ op('/Api/Order/GetOrderDistributionModel', 'order.getorderdistributionmodel', true)
+export const afterSalesList = /* @__PURE__ */ op('/Api/Order/AftersalesList', 'order.aftersaleslist', true)
+export const afterSalesInfo = /* @__PURE__ */ op('/Api/Order/Aftersalesinfo', 'order.aftersalesinfo', true)
+export const addAfterSales = /* @__PURE__ */ op('/Api/Order/AddAftersales', 'order.addaftersales', true)
+export const sendShip = /* @__PURE__ */ op('/Api/Order/SendReship', 'order.sendreship', true)
+export const logistics = /* @__PURE__ */ op('/Api/Order/LogisticsByApi', 'order.logisticsbyapi', true)
+export const getTaxInfo = /* @__PURE__ */ op('/Api/Order/GetTaxCode', 'order.gettaxcode', true)
+export const paymentList = /* @__PURE__ */ op('/Api/Payments/GetList', 'payments.getlist', false)
+export const paymentInfo = /* @__PURE__ */ op('/Api/Payments/GetInfo', 'payments.getinfo', true)
+export const paymentsCheckpay = /* @__PURE__ */ op('/Api/Payments/CheckPay', 'payments.checkpay', true)
+export const getWalletChannels = /* @__PURE__ */ op('/Api/Payments/GetWalletChannels', 'payments.getwalletchannels', true)
+export const walletPayCheckOrder = /* @__PURE__ */ op<Id, unknown>('/Api/WalletPay/CheckOrder', 'walletpay.checkorder', true)

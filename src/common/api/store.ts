@@ -3,32 +3,30 @@ import type { Coupon, Id, IdBody, PageBody, ServiceDetailBody, ServiceGoods } fr
 import type { ListAndCount } from './types.ts'
 
 /** Coupon, pick-up store and service-goods areas. */
-export const storeOperations = {
-  // Coupon, pick-up store and service-goods areas
-  couponList: op<PageBody, Coupon[]>('/Api/Coupon/CouponList', 'coupon.couponlist', false),
-  couponDetail: op('/Api/Coupon/CouponDetail', 'coupon.coupondetail', false),
-  getCoupon: op<IdBody, unknown>('/Api/Coupon/GetCoupon', 'coupon.getcoupon', true),
-  userCoupon: op('/Api/Coupon/UserCoupon', 'coupon.usercoupon', true),
-  couponKey: op('/Api/Coupon/GetCouponKey', 'coupon.getcouponkey', true),
-  storeList: op('/Api/Store/GetStoreList', 'store.getstorelist', false),
-  getStoreByUserId: op('/Api/Store/GetStoreByUserId', 'store.getstorebyuserid', true),
-  getStoreListForUser: op('/Api/Store/GetStoreListForUser', 'store.getstorelistforuser', true),
-  getStoreById: op('/Api/Store/GetStoreById', 'store.getstorebyid', false),
-  getOrderPageByMerchant: op('/Api/Store/GetOrderPageByMerchant', 'store.getorderpagebymerchant', true),
-  getOrderPageByMerchantSearch: op('/Api/Store/GetOrderPageByMerchantSearch', 'store.getorderpagebymerchantsearch', true),
-  switchStore: op('/Api/Store/GetStoreSwitch', 'store.getstoreswitch', false),
-  defaultStore: op('/Api/Store/GetDefaultStore', 'store.getdefaultstore', false),
-  isStoreUser: op('/Api/Store/IsClerk', 'store.isclerk', true),
-  storeLadingList: op('/Api/Store/StoreLadingList', 'store.storeladinglist', true),
-  ladingInfo: op('/Api/Store/LadingInfo', 'store.ladinginfo', true),
-  ladingExec: op('/Api/Store/Lading', 'store.lading', true),
-  ladingDel: op('/Api/Store/LadingDelete', 'store.ladingdelete', true),
-  getInviteQRCode: op('/Api/Store/GetInviteQrCode', 'store.getinviteqrcode', false),
-  getServicelist: op<PageBody, ListAndCount<ServiceGoods>>('/Api/Service/GetPageList', 'service.getpagelist', false),
-  getServiceDetail: op<ServiceDetailBody, ServiceGoods>('/Api/Service/GetDetails', 'service.getdetail', false),
-  addServiceOrder: op<IdBody, Id>('/Api/Service/AddServiceOrder', 'service.addServiceOrder', true),
-  getverificationPageList: op('/Api/Service/VerificationPageList', 'service.verificationpagelist', true),
-  serviceLogDelete: op('/Api/Service/LogDelete', 'service.logdelete', true),
-  getServiceVerificationTicketInfo: op('/Api/Service/GetTicketInfo', 'service.getticketinfo', true),
-  serviceVerificationTicket: op('/Api/Service/VerificationTicket', 'service.verificationticket', true),
-}
+// Coupon, pick-up store and service-goods areas
+export const couponList = /* @__PURE__ */ op<PageBody, Coupon[]>('/Api/Coupon/CouponList', 'coupon.couponlist', false)
+export const couponDetail = /* @__PURE__ */ op('/Api/Coupon/CouponDetail', 'coupon.coupondetail', false)
+export const getCoupon = /* @__PURE__ */ op<IdBody, unknown>('/Api/Coupon/GetCoupon', 'coupon.getcoupon', true)
+export const userCoupon = /* @__PURE__ */ op('/Api/Coupon/UserCoupon', 'coupon.usercoupon', true)
+export const couponKey = /* @__PURE__ */ op('/Api/Coupon/GetCouponKey', 'coupon.getcouponkey', true)
+export const storeList = /* @__PURE__ */ op('/Api/Store/GetStoreList', 'store.getstorelist', false)
+export const getStoreByUserId = /* @__PURE__ */ op('/Api/Store/GetStoreByUserId', 'store.getstorebyuserid', true)
+export const getStoreListForUser = /* @__PURE__ */ op('/Api/Store/GetStoreListForUser', 'store.getstorelistforuser', true)
+export const getStoreById = /* @__PURE__ */ op('/Api/Store/GetStoreById', 'store.getstorebyid', false)
+export const getOrderPageByMerchant = /* @__PURE__ */ op('/Api/Store/GetOrderPageByMerchant', 'store.getorderpagebymerchant', true)
+export const getOrderPageByMerchantSearch = /* @__PURE__ */ op('/Api/Store/GetOrderPageByMerchantSearch', 'store.getorderpagebymerchantsearch', true)
+export const switchStore = /* @__PURE__ */ op('/Api/Store/GetStoreSwitch', 'store.getstoreswitch', false)
+export const defaultStore = /* @__PURE__ */ op('/Api/Store/GetDefaultStore', 'store.getdefaultstore', false)
+export const isStoreUser = /* @__PURE__ */ op('/Api/Store/IsClerk', 'store.isclerk', true)
+export const storeLadingList = /* @__PURE__ */ op('/Api/Store/StoreLadingList', 'store.storeladinglist', true)
+export const ladingInfo = /* @__PURE__ */ op('/Api/Store/LadingInfo', 'store.ladinginfo', true)
+export const ladingExec = /* @__PURE__ */ op('/Api/Store/Lading', 'store.lading', true)
+export const ladingDel = /* @__PURE__ */ op('/Api/Store/LadingDelete', 'store.ladingdelete', true)
+export const getInviteQRCode = /* @__PURE__ */ op('/Api/Store/GetInviteQrCode', 'store.getinviteqrcode', false)
+export const getServicelist = /* @__PURE__ */ op<PageBody, ListAndCount<ServiceGoods>>('/Api/Service/GetPageList', 'service.getpagelist', false)
+export const getServiceDetail = /* @__PURE__ */ op<ServiceDetailBody, ServiceGoods>('/Api/Service/GetDetails', 'service.getdetail', false)
+export const addServiceOrder = /* @__PURE__ */ op<IdBody, Id>('/Api/Service/AddServiceOrder', 'service.addServiceOrder', true)
+export const getverificationPageList = /* @__PURE__ */ op('/Api/Service/VerificationPageList', 'service.verificationpagelist', true)
+export const serviceLogDelete = /* @__PURE__ */ op('/Api/Service/LogDelete', 'service.logdelete', true)
+export const getServiceVerificationTicketInfo = /* @__PURE__ */ op('/Api/Service/GetTicketInfo', 'service.getticketinfo', true)
+export const serviceVerificationTicket = /* @__PURE__ */ op('/Api/Service/VerificationTicket', 'service.verificationticket', true)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { api, bindPoster, operationRows, type PostFn } from './index.ts'
+import { api, operationRows } from './table.ts'
+import { bindPoster, type PostFn } from './index.ts'
 
 /** The server's operations as the shop publishes them: name, path, whether the token goes along. */
 const PUBLISHED = `

@@ -2,81 +2,79 @@ import { op } from './define.ts'
 import type { AreaNamesBody, CartNumAndMoney, DeshareResult, IdBody, LoginAnswer, PayAnswer, ShareRequest, SmsBody, SmsLoginBody, UserInfo } from './records.ts'
 
 /** User area: login, account, addresses, counters, favourites, payment, balance, invitations, sharing and service cards. */
-export const userOperations = {
-  // User area, login and account
-  sms: op<SmsBody, null>('/Api/user/SendSms', 'user.sendsms', false),
-  smsLogin: op<SmsLoginBody, LoginAnswer>('/Api/user/SmsLogin', 'user.smslogin', false),
-  onLogin: op('/Api/user/OnLogin', 'user.onlogin', false),
-  loginByDecodeEncryptedData: op('/Api/User/DecodeEncryptedData', 'user.decodeencrypteddata', false),
-  loginByGetPhoneNumber: op('/Api/User/DecryptPhoneNumber', 'user.decryptphonenumber', false),
-  getOpenId: op('/Api/User/OfficialLogin', 'user.officiallogin', false),
-  getTrustLogin: op('/Api/User/GetTrustLogin', 'user.gettrustlogin', false),
-  appTrustLogin: op('/Api/User/UniAppLogin', 'user.uniapplogin', false),
-  trustBind: op('/Api/User/TrustBind', 'user.trustbind', false),
-  ttlogin: op('/Api/User/TtLogin', 'user.ttlogin', false),
-  alilogin1: op('/Api/User/AlipayAppLogin1', 'user.alipayapplogin1', false),
-  syncWeChatInfo: op('/Api/User/SyncWeChatInfo', 'user.syncwechatinfo', true),
-  userInfo: op<null, UserInfo>('/Api/User/GetUserInfo', 'user.info', true),
-  changeAvatar: op('/Api/User/ChangeAvatar', 'user.changeavatar', true),
-  editInfo: op('/Api/User/EditInfo', 'user.editinfo', true),
-  logout: op('/Api/User/LogOut', 'user.logout', true),
-  editPwd: op('/Api/User/EditPwd', 'user.editpwd', true),
-  userForgetpwd: op('/Api/User/ForgetPwd', 'user.forgetpwd', false),
-  storeUserInfo: op('/Api/User/RevorUser', 'user.RevorUser', true),
-  getSetting: op('/Api/User/GetSetting', 'user.getsetting', false),
-  getSellerSetting: op('/Api/User/GetSellerSetting', 'user.getsellersetting', false),
-  isPoint: op('/Api/User/isPoint', 'user.ispoint', false),
-  // User area, addresses
-  userShip: op('/Api/User/GetUserShip', 'user.getusership', true),
-  userDefaultShip: op('/Api/User/GetUserDefaultShip', 'user.getuserdefaultship', true),
-  saveUserShip: op('/Api/User/SaveUserShip', 'user.saveusership', true),
-  saveUserShipWx: op('/Api/User/SaveUserShip', 'user.saveusership', true),
-  getAreaId: op<AreaNamesBody, number>('/Api/User/GetAreaId', 'user.getareaid', false),
-  getAreaIdByName: op('/Api/User/GetAreaIdByName', 'user.getareaidbyname', false),
-  shipDetail: op('/Api/User/GetShipDetail', 'user.getshipdetail', true),
-  editShip: op('/Api/User/SaveUserShip', 'user.saveusership', true),
-  removeShip: op('/Api/User/RemoveShip', 'user.removeship', true),
-  setDefShip: op('/Api/User/SetDefShip', 'user.setdefship', true),
-  // User area, cart counters, footprints and favourites
-  getCartNum: op<null, number>('/Api/User/GetCartNumber', 'cart.getnumber', true),
-  getCartNumAndMoney: op<null, CartNumAndMoney>('/Api/User/GetCartNumberAndMoney', 'user.getcartnumberandmoney', true),
-  addGoodsBrowsing: op<IdBody, unknown>('/Api/User/AddGoodsBrowsing', 'user.addgoodsbrowsing', true),
-  delGoodsBrowsing: op('/Api/User/DelGoodsBrowsing', 'user.delgoodsbrowsing', true),
-  goodsBrowsing: op('/Api/User/Goodsbrowsing', 'user.goodsbrowsing', true),
-  goodsCollection: op<IdBody, unknown>('/Api/User/GoodsCollectionCreateOrDelete', 'user.goodscollection', true),
-  goodsCollectionList: op('/Api/User/GoodscollectionList', 'user.goodscollectionlist', true),
-  // User area, payment, evaluation and invoices
-  pay: op<unknown, PayAnswer>('/Api/User/Pay', 'user.pay', true),
-  orderEvaluate: op('/Api/User/OrderEvaluate', 'user.orderevaluate', true),
-  myInvoiceList: op('/Api/User/UserInvoiceList', 'user.userinvoicelist', true),
-  // User area, points, balance and bank cards
-  pointLog: op('/Api/User/UserPointLog', 'user.userpointlog', true),
-  usablePoint: op('/Api/User/GetUserPoint', 'user.getuserpoint', true),
-  getChargeOption: op('/Api/User/GetChargeOption', 'user.GetChargeOption', true),
-  getBalanceList: op('/Api/User/UserBalance', 'user.balancelist', true),
-  userToCash: op('/Api/User/Cash', 'user.cash', true),
-  cashList: op('/Api/User/CashList', 'user.cashlist', true),
-  getBankCardList: op('/Api/User/GetMyBankcardsList', 'user.getbankcardlist', true),
-  getDefaultBankCard: op('/Api/User/GetDefaultBankCard', 'user.getdefaultbankcard', true),
-  addBankCard: op('/Api/User/AddBankCards', 'user.addbankcard', true),
-  removeBankCard: op('/Api/User/Removebankcard', 'user.removebankcard', true),
-  setDefaultBankCard: op('/Api/User/SetDefaultBankCard', 'user.setdefaultbankcard', true),
-  getBankCardInfo: op('/Api/User/GetBankCardInfo', 'user.getbankcardinfo', true),
-  getBankCardOrganization: op('/Api/User/GetBankCardsOrganization', 'user.getbankcardorganization', true),
-  // User area, invitations and sharing
-  getRecommendIndex: op('/Api/User/RecommendIndex', 'User.RecommendIndex', true),
-  recommendUserList: op('/Api/User/Recommend', 'user.recommend', true),
-  shareCode: op('/Api/User/ShareCode', 'user.sharecode', true),
-  myInvite: op<null, unknown>('/Api/User/MyInvite', 'user.myinvite', true),
-  setMyInvite: op('/Api/User/SetMyInvite', 'user.SetMyInvite', true),
-  getMyInvite: op<null, unknown>('/Api/User/GetMyInvite', 'user.GetMyInvite', true),
-  getMyChildSum: op('/Api/User/GetMyChildSum', 'user.getmychildsum', true),
-  createPoster: op('/Api/User/GetPoster', 'user.getposter', false),
-  createShareUrl: op('/Api/User/ShareUrl', 'user.shareurl', false),
-  share: op<ShareRequest, string>('/Api/User/Share', 'user.share', false),
-  deshare: op<{ code: string }, DeshareResult>('/Api/User/deshare', 'user.deshare', false),
-  // User area, service cards
-  getUserServicesPageList: op('/Api/User/GetServicesPageList', 'user.getservicespagelist', true),
-  getServicesById: op('/Api/User/GetServicesById', 'user.getservicesbyid', true),
-  getServicesTickets: op('/Api/User/GetServicesTickets', 'user.getservicestickets', true),
-}
+// User area, login and account
+export const sms = /* @__PURE__ */ op<SmsBody, null>('/Api/user/SendSms', 'user.sendsms', false)
+export const smsLogin = /* @__PURE__ */ op<SmsLoginBody, LoginAnswer>('/Api/user/SmsLogin', 'user.smslogin', false)
+export const onLogin = /* @__PURE__ */ op('/Api/user/OnLogin', 'user.onlogin', false)
+export const loginByDecodeEncryptedData = /* @__PURE__ */ op('/Api/User/DecodeEncryptedData', 'user.decodeencrypteddata', false)
+export const loginByGetPhoneNumber = /* @__PURE__ */ op('/Api/User/DecryptPhoneNumber', 'user.decryptphonenumber', false)
+export const getOpenId = /* @__PURE__ */ op('/Api/User/OfficialLogin', 'user.officiallogin', false)
+export const getTrustLogin = /* @__PURE__ */ op('/Api/User/GetTrustLogin', 'user.gettrustlogin', false)
+export const appTrustLogin = /* @__PURE__ */ op('/Api/User/UniAppLogin', 'user.uniapplogin', false)
+export const trustBind = /* @__PURE__ */ op('/Api/User/TrustBind', 'user.trustbind', false)
+export const ttlogin = /* @__PURE__ */ op('/Api/User/TtLogin', 'user.ttlogin', false)
+export const alilogin1 = /* @__PURE__ */ op('/Api/User/AlipayAppLogin1', 'user.alipayapplogin1', false)
+export const syncWeChatInfo = /* @__PURE__ */ op('/Api/User/SyncWeChatInfo', 'user.syncwechatinfo', true)
+export const userInfo = /* @__PURE__ */ op<null, UserInfo>('/Api/User/GetUserInfo', 'user.info', true)
+export const changeAvatar = /* @__PURE__ */ op('/Api/User/ChangeAvatar', 'user.changeavatar', true)
+export const editInfo = /* @__PURE__ */ op('/Api/User/EditInfo', 'user.editinfo', true)
+export const logout = /* @__PURE__ */ op('/Api/User/LogOut', 'user.logout', true)
+export const editPwd = /* @__PURE__ */ op('/Api/User/EditPwd', 'user.editpwd', true)
+export const userForgetpwd = /* @__PURE__ */ op('/Api/User/ForgetPwd', 'user.forgetpwd', false)
+export const storeUserInfo = /* @__PURE__ */ op('/Api/User/RevorUser', 'user.RevorUser', true)
+export const getSetting = /* @__PURE__ */ op('/Api/User/GetSetting', 'user.getsetting', false)
+export const getSellerSetting = /* @__PURE__ */ op('/Api/User/GetSellerSetting', 'user.getsellersetting', false)
+export const isPoint = /* @__PURE__ */ op('/Api/User/isPoint', 'user.ispoint', false)
+// User area, addresses
+export const userShip = /* @__PURE__ */ op('/Api/User/GetUserShip', 'user.getusership', true)
+export const userDefaultShip = /* @__PURE__ */ op('/Api/User/GetUserDefaultShip', 'user.getuserdefaultship', true)
+export const saveUserShip = /* @__PURE__ */ op('/Api/User/SaveUserShip', 'user.saveusership', true)
+export const saveUserShipWx = /* @__PURE__ */ op('/Api/User/SaveUserShip', 'user.saveusership', true)
+export const getAreaId = /* @__PURE__ */ op<AreaNamesBody, number>('/Api/User/GetAreaId', 'user.getareaid', false)
+export const getAreaIdByName = /* @__PURE__ */ op('/Api/User/GetAreaIdByName', 'user.getareaidbyname', false)
+export const shipDetail = /* @__PURE__ */ op('/Api/User/GetShipDetail', 'user.getshipdetail', true)
+export const editShip = /* @__PURE__ */ op('/Api/User/SaveUserShip', 'user.saveusership', true)
+export const removeShip = /* @__PURE__ */ op('/Api/User/RemoveShip', 'user.removeship', true)
+export const setDefShip = /* @__PURE__ */ op('/Api/User/SetDefShip', 'user.setdefship', true)
+// User area, cart counters, footprints and favourites
+export const getCartNum = /* @__PURE__ */ op<null, number>('/Api/User/GetCartNumber', 'cart.getnumber', true)
+export const getCartNumAndMoney = /* @__PURE__ */ op<null, CartNumAndMoney>('/Api/User/GetCartNumberAndMoney', 'user.getcartnumberandmoney', true)
+export const addGoodsBrowsing = /* @__PURE__ */ op<IdBody, unknown>('/Api/User/AddGoodsBrowsing', 'user.addgoodsbrowsing', true)
+export const delGoodsBrowsing = /* @__PURE__ */ op('/Api/User/DelGoodsBrowsing', 'user.delgoodsbrowsing', true)
+export const goodsBrowsing = /* @__PURE__ */ op('/Api/User/Goodsbrowsing', 'user.goodsbrowsing', true)
+export const goodsCollection = /* @__PURE__ */ op<IdBody, unknown>('/Api/User/GoodsCollectionCreateOrDelete', 'user.goodscollection', true)
+export const goodsCollectionList = /* @__PURE__ */ op('/Api/User/GoodscollectionList', 'user.goodscollectionlist', true)
+// User area, payment, evaluation and invoices
+export const pay = /* @__PURE__ */ op<unknown, PayAnswer>('/Api/User/Pay', 'user.pay', true)
+export const orderEvaluate = /* @__PURE__ */ op('/Api/User/OrderEvaluate', 'user.orderevaluate', true)
+export const myInvoiceList = /* @__PURE__ */ op('/Api/User/UserInvoiceList', 'user.userinvoicelist', true)
+// User area, points, balance and bank cards
+export const pointLog = /* @__PURE__ */ op('/Api/User/UserPointLog', 'user.userpointlog', true)
+export const usablePoint = /* @__PURE__ */ op('/Api/User/GetUserPoint', 'user.getuserpoint', true)
+export const getChargeOption = /* @__PURE__ */ op('/Api/User/GetChargeOption', 'user.GetChargeOption', true)
+export const getBalanceList = /* @__PURE__ */ op('/Api/User/UserBalance', 'user.balancelist', true)
+export const userToCash = /* @__PURE__ */ op('/Api/User/Cash', 'user.cash', true)
+export const cashList = /* @__PURE__ */ op('/Api/User/CashList', 'user.cashlist', true)
+export const getBankCardList = /* @__PURE__ */ op('/Api/User/GetMyBankcardsList', 'user.getbankcardlist', true)
+export const getDefaultBankCard = /* @__PURE__ */ op('/Api/User/GetDefaultBankCard', 'user.getdefaultbankcard', true)
+export const addBankCard = /* @__PURE__ */ op('/Api/User/AddBankCards', 'user.addbankcard', true)
+export const removeBankCard = /* @__PURE__ */ op('/Api/User/Removebankcard', 'user.removebankcard', true)
+export const setDefaultBankCard = /* @__PURE__ */ op('/Api/User/SetDefaultBankCard', 'user.setdefaultbankcard', true)
+export const getBankCardInfo = /* @__PURE__ */ op('/Api/User/GetBankCardInfo', 'user.getbankcardinfo', true)
+export const getBankCardOrganization = /* @__PURE__ */ op('/Api/User/GetBankCardsOrganization', 'user.getbankcardorganization', true)
+// User area, invitations and sharing
+export const getRecommendIndex = /* @__PURE__ */ op('/Api/User/RecommendIndex', 'User.RecommendIndex', true)
+export const recommendUserList = /* @__PURE__ */ op('/Api/User/Recommend', 'user.recommend', true)
+export const shareCode = /* @__PURE__ */ op('/Api/User/ShareCode', 'user.sharecode', true)
+export const myInvite = /* @__PURE__ */ op<null, unknown>('/Api/User/MyInvite', 'user.myinvite', true)
+export const setMyInvite = /* @__PURE__ */ op('/Api/User/SetMyInvite', 'user.SetMyInvite', true)
+export const getMyInvite = /* @__PURE__ */ op<null, unknown>('/Api/User/GetMyInvite', 'user.GetMyInvite', true)
+export const getMyChildSum = /* @__PURE__ */ op('/Api/User/GetMyChildSum', 'user.getmychildsum', true)
+export const createPoster = /* @__PURE__ */ op('/Api/User/GetPoster', 'user.getposter', false)
+export const createShareUrl = /* @__PURE__ */ op('/Api/User/ShareUrl', 'user.shareurl', false)
+export const share = /* @__PURE__ */ op<ShareRequest, string>('/Api/User/Share', 'user.share', false)
+export const deshare = /* @__PURE__ */ op<{ code: string }, DeshareResult>('/Api/User/deshare', 'user.deshare', false)
+// User area, service cards
+export const getUserServicesPageList = /* @__PURE__ */ op('/Api/User/GetServicesPageList', 'user.getservicespagelist', true)
+export const getServicesById = /* @__PURE__ */ op('/Api/User/GetServicesById', 'user.getservicesbyid', true)
+export const getServicesTickets = /* @__PURE__ */ op('/Api/User/GetServicesTickets', 'user.getservicestickets', true)

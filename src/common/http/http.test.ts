@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { AxiosAdapter } from 'axios'
-import { api } from '@/common/api'
+import { api } from '@/common/api/table'
 import { $db } from '@/common/db'
 import { useAppStore } from '@/store'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, topPage } from '@/shell'

@@ -1,5 +1,4 @@
-import type { App } from 'vue'
-import { api } from '@/common/api'
+import { getCoupon } from '@/common/api'
 import type { ApiResult } from '@/common/api/types'
 import { globalConstVars } from '@/common/config/globalConstVars'
 import { hideLoading, navigateBack, navigateTo, showLoading, showToast, switchTab } from '@/shell'
@@ -254,7 +253,7 @@ export function showSliderInfo(type: Id | null | undefined, value: Id | null | u
 export async function receiveCoupon(id: Id): Promise<void> {
   showLoading({ title: '加载中', mask: true })
   try {
-    const res = await api.getCoupon({ id })
+    const res = await getCoupon({ id })
     hideLoading()
     showToast({ title: res.msg, icon: res.status ? 'success' : 'none' })
   } catch {
@@ -339,13 +338,3 @@ export const pageFunctions = {
 }
 
 export type PageFunctions = typeof pageFunctions
-
-/** Makes every page function reachable by name from templates; a component's own binding wins. */
-export function installPageFunctions(app: App): void {
-  Object.assign(app.config.globalProperties, pageFunctions)
-}
-
-declare module 'vue' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface ComponentCustomProperties extends PageFunctions {}
-}

@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, navigateTo, topPage } from '@/shell'
-import { resetShell } from '@/shell/stack'
 import { useAppStore } from '@/store'
 import { startApp, type TestApp } from '../../../tests/helpers/app'
 import {
@@ -13,7 +9,6 @@ import {
   goPinTuanDetail,
   goShopMap,
   goShowExpress,
-  installPageFunctions,
   receiveCoupon,
   showSliderInfo,
   toLoginSuccessHandleBack,
@@ -243,28 +238,5 @@ describe('page openers and shared actions', () => {
     app.store.config = { ...app.store.config, shopMobile: mobile }
     doPhoneCall()
     expect(clicked).toEqual(href ? [href] : [])
-  })
-})
-
-// Small host components for the lookup order of names in templates.
-/* eslint-disable vue/one-component-per-file */
-describe('page functions in templates', () => {
-  afterEach(() => resetShell())
-
-  it('reach every template by name, and a component of its own wins', async () => {
-    setActivePinia(createPinia())
-    const own = vi.fn()
-    const Shared = defineComponent({ template: '<button @click="goGoodsDetail(5)">go</button>' })
-    const Own = defineComponent({ setup: () => ({ goGoodsDetail: own }), template: '<button @click="goGoodsDetail(6)">go</button>' })
-    const Host = defineComponent({ render: () => h('div', [h(Shared), h(Own)]) })
-    const wrapper = mount(Host, { global: { plugins: [{ install: installPageFunctions }] } })
-    const [shared, mine] = wrapper.findAll('button')
-    await shared.trigger('click')
-    await mine.trigger('click')
-    await flushPromises()
-    expect(topPage()?.fullPath).toBe('/pages/goods/goodDetails/goodDetails?id=5')
-    expect(getCurrentPages()).toHaveLength(1)
-    expect(own).toHaveBeenCalledWith(6)
-    wrapper.unmount()
   })
 })

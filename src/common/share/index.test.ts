@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/helpers/app'
 import { $db } from '@/common/db'
-import { api } from '@/common/api'
+import { api } from '@/common/api/table'
 import { reLaunch, topPage } from '@/shell'
 import { buildShareRequest, decodeOnce, posterShareRequest, requestSharePath, safePictureUrl } from '.'
 

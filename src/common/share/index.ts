@@ -1,4 +1,4 @@
-import { api, type ApiResult, type ShareRequest } from '@/common/api'
+import { type ApiResult, type ShareRequest, share } from '@/common/api'
 import { globalConstVars } from '@/common/config/globalConstVars'
 import { apiFilesUrl } from '@/common/config/settings'
 import { storedToken } from '@/common/http'
@@ -26,7 +26,7 @@ export function buildShareRequest({ page, type = globalConstVars.shareModel.url,
 
 /** Asks the server for something to hand out: a share path (url model) or a poster address. */
 export function shareRequest(ask: ShareAsk): Promise<ApiResult<string>> {
-  return api.share(buildShareRequest(ask))
+  return share(buildShareRequest(ask))
 }
 
 /**

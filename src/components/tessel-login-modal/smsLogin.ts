@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { api, type ApiResult, type SmsLoginBody } from '@/common/api'
+import { type ApiResult, type SmsLoginBody, sms } from '@/common/api'
 import { $db } from '@/common/db'
 import { hideToast, showActionSheet, showToast, useTimers } from '@/shell'
 
@@ -97,7 +97,7 @@ export function useSmsFlow(options: { onSent?: () => void } = {}) {
       hideToast()
       let res: ApiResult
       try {
-        res = await api.sms({ mobile: mobile.value, code: 'login' })
+        res = await sms({ mobile: mobile.value, code: 'login' })
       } catch {
         return
       }

@@ -1,5 +1,5 @@
 import { onBeforeUnmount, ref, shallowRef, watch } from 'vue'
-import { api } from '@/common/api'
+import { getPageConfig, userInfo } from '@/common/api'
 import type { PageWidget } from '@/common/api/records'
 import { globalConstVars } from '@/common/config/globalConstVars'
 import { isOn } from '@/common/config/shopConfig'
@@ -67,7 +67,7 @@ export function useLayoutPage() {
 
   function initData() {
     showLoading({ title: '加载中' })
-    api.getPageConfig({ code: pageCode.value }).then(
+    getPageConfig({ code: pageCode.value }).then(
       (res) => {
         if (succeeded(res?.status) && Array.isArray(res.data?.items)) pageData.value = res.data.items
         showFooter()
@@ -79,7 +79,7 @@ export function useLayoutPage() {
       },
     )
     if ($db.get('userToken')) {
-      api.userInfo().then(
+      userInfo().then(
         (res) => {
           if (res?.status === true) {
             store.commit('userInfo', res.data)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { startApp, type TestApp } from '../../../tests/helpers/app'
-import { api } from '@/common/api'
+import { api } from '@/common/api/table'
 import { apiFilesUrl } from '@/common/config/settings'
 import { $db } from '@/common/db'
 import { setShareProvider, type ServiceShare, type ShareProvider } from '@/platform/share'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../../tests/helpers/app'
-import { api } from '@/common/api'
+import { api } from '@/common/api/table'
 import { $db } from '@/common/db'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, topPage } from '@/shell'
 import { knownShareCodes } from '../../../../fake-server/data/share'

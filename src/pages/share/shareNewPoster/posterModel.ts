@@ -1,4 +1,4 @@
-import { api, type ApiResult } from '@/common/api'
+import { getAgentInfo, getDistributionStoreInfo, getServiceDetail, goodsDetail, groupInfo, pinTuanGoodsInfo, type ApiResult } from '@/common/api'
 import { $common } from '@/common/common'
 import { globalConstVars } from '@/common/config/globalConstVars'
 import { apiFilesUrl } from '@/common/config/settings'
@@ -91,9 +91,11 @@ export function posterLoad(shareType: number, query: Record<string, string | und
   }
 }
 
+const posterOperations = { goodsDetail, pinTuanGoodsInfo, getServiceDetail, groupInfo, getDistributionStoreInfo, getAgentInfo }
+
 export function sendPosterLoad(load: PosterLoad): Promise<ApiResult> {
   // Each operation of the table takes its own body; these are the ones built above.
-  const send = api[load.op] as unknown as (body: Record<string, unknown>) => Promise<ApiResult>
+  const send = posterOperations[load.op] as unknown as (body: Record<string, unknown>) => Promise<ApiResult>
   return send(load.body)
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../../tests/helpers/app'
 import { createFakeServer, type ApiEnvelope } from '../../../../fake-server'
-import { api } from '@/common/api'
+import { api } from '@/common/api/table'
 import { apiFilesUrl } from '@/common/config/settings'
 import { navigateTo, showLoading, showToast, topPage } from '@/shell'
 import { paintPoster, type PosterLayout } from '@/platform/poster'

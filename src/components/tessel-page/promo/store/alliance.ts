@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { api } from '@/common/api'
+import { GetDuvoStoreList, GetDuvoStoreSelect } from '@/common/api'
 import { goRoute } from '@/common/mixins'
 import { countDistance, hanldeCoordinateConversion, type DistanceUnit } from '@/common/geo'
 import { getLocation } from '@/platform/location'
@@ -69,7 +69,7 @@ export function useAllianceStores(options: AllianceOptions) {
   /** Loads the types; resolves true when there are types to show. */
   async function loadTypes(): Promise<boolean> {
     try {
-      const res = await api.GetDuvoStoreSelect({})
+      const res = await GetDuvoStoreSelect({})
       if (!res.status) {
         showToast({ title: res.msg, icon: 'none' })
         return false
@@ -88,7 +88,7 @@ export function useAllianceStores(options: AllianceOptions) {
     const body = { page: 1, limit: options.limit, keyword: '', orderField: '', type: type.value }
     let res
     try {
-      res = await api.GetDuvoStoreList(body)
+      res = await GetDuvoStoreList(body)
     } catch {
       return
     }
