@@ -4,6 +4,8 @@
  * process through an axios adapter.
  */
 
+import { api, type AnswerOf, type BodyOf, type OperationName } from '../src/common/api/table.ts'
+
 export interface ApiEnvelope {
   status: boolean
   msg: string
@@ -52,21 +54,45 @@ export interface Route {
   name?: string
 }
 
-export const ok = (data: unknown = null, msg = '操作成功', extra: Partial<ApiEnvelope> = {}): ApiEnvelope => ({
-  status: true,
-  msg,
-  data,
-  code: 0,
-  ...extra,
-})
+/** A success with its payload. */
+export interface OkEnvelope<T> extends ApiEnvelope {
+  status: true
+  data: T
+}
 
-export const fail = (msg: string, data: unknown = null, extra: Partial<ApiEnvelope> = {}): ApiEnvelope => ({
-  status: false,
-  msg,
-  data,
-  code: 0,
-  ...extra,
-})
+/** A refusal: `data` may carry an error number instead of a payload. */
+export interface FailEnvelope extends ApiEnvelope {
+  status: false
+}
+
+export function ok<T = null>(data: T = null as T, msg = '操作成功', extra: Partial<ApiEnvelope> = {}): OkEnvelope<T> {
+  return { code: 0, ...extra, status: true, msg, data }
+}
+
+export function fail(msg: string, data: unknown = null, extra: Partial<ApiEnvelope> = {}): FailEnvelope {
+  return { code: 0, ...extra, status: false, msg, data }
+}
+
+/** What an operation's handler may answer: its typed success, a refusal, or a whole HTTP response. */
+export type Reply<T> = OkEnvelope<T> | FailEnvelope | FakeResponse
+
+/** The body a handler reads: the operation's body type with every field optional (the app may leave any out). */
+export type BodyIn<B> = unknown extends B ? Record<string, unknown> : NonNullable<B> extends object ? Partial<NonNullable<B>> : B
+
+export interface OpContext<N extends OperationName> extends Omit<HandlerContext, 'body'> {
+  body: BodyIn<BodyOf<N>>
+}
+
+export type OpHandler<N extends OperationName> = (ctx: OpContext<N>) => Reply<AnswerOf<N>> | Promise<Reply<AnswerOf<N>>>
+
+/**
+ * Typed state of one server area, created by `init` on first use after every reset:
+ * `const cartState = defineArea('cart', () => ({ lines: [] as CartLine[] }))`, then
+ * `cartState(server).lines` inside handlers.
+ */
+export function defineArea<S>(key: string, init: (server: FakeServer) => S): (server: FakeServer) => S {
+  return (server) => server.areaState(key, init)
+}
 
 type Failure = { kind: 'status'; status: number; body?: unknown } | { kind: 'network' } | { kind: 'timeout' }
 
@@ -104,6 +130,22 @@ export class FakeServer {
     this.routes.set(path, { ...prev, ...route })
   }
 
+  /**
+   * Answers the operation of the table named `name` (its path and token rule come from the
+   * table): `server.on('goodsDetail', ({ body }) => ok(detail))`. The body and the success's
+   * `data` are typed by the operation.
+   */
+  on<N extends OperationName>(name: N, handler: OpHandler<N>): void {
+    this.handlerFor(api[name].path, handler as unknown as Handler)
+  }
+
+  private areas = new Map<string, unknown>()
+
+  areaState<S>(key: string, init: (server: FakeServer) => S): S {
+    if (!this.areas.has(key)) this.areas.set(key, init(this))
+    return this.areas.get(key) as S
+  }
+
   handlerFor(path: string, handler: Handler): void {
     const prev = this.routes.get(path)
     this.routes.set(path, { needToken: prev?.needToken ?? false, name: prev?.name, handler })
@@ -111,6 +153,7 @@ export class FakeServer {
 
   reset(): void {
     this.db = {}
+    this.areas.clear()
     this.users.clear()
     this.tokens.clear()
     this.presets.clear()

@@ -64,7 +64,7 @@ export const tabBar = {
   ] satisfies TabBarItem[],
 }
 
-export const pages: PageEntry[] = [
+export const pages = [
   { path: 'pages/index/default/default', title: '首页', tab: true, pullDown: true },
   { path: 'pages/index/custom/custom', title: '页面', pullDown: true },
   { path: 'pages/index/cart/cart', title: '购物车', tab: true },
@@ -231,9 +231,13 @@ export const pages: PageEntry[] = [
   { path: 'pages/merchantWithdrawal/withdrawalRecord/index', title: '提现记录', pullDown: true },
   { path: 'pages/merchantWithdrawal/goldenDetail/index', title: '金豆明细', pullDown: true },
   { path: 'pages/merchantWithdrawal/bankcardManage/index', title: '银行卡管理' },
-  { path: 'pages/merchantWithdrawal/setting/index', title: '设置' },]
+  { path: 'pages/merchantWithdrawal/setting/index', title: '设置' },
+] as const satisfies readonly PageEntry[]
 
-const byPath = new Map(pages.map((p) => [p.path, p]))
+/** Every configured page path; the shell's openers accept only these. */
+export type PagePath = (typeof pages)[number]['path']
+
+const byPath = new Map<string, PageEntry>(pages.map((p) => [p.path, p]))
 
 /** The configured entry for a path, with or without a leading slash or query. */
 export function findPage(path: string): PageEntry | undefined {

@@ -1,4 +1,4 @@
-import { navigateBack, showModal, showToast } from '@/shell'
+import { navigateBack, setPageTimeout, showModal, showToast } from '@/shell'
 
 /** The confirm dialog and money formatting that pages share. */
 export const $common = {
@@ -28,7 +28,7 @@ export const $common = {
   /** Shows the message as an error, then returns to the previous page. */
   errorToBack(message: string, delay = 1500): void {
     showToast({ title: message, icon: 'error', duration: delay })
-    setTimeout(() => navigateBack(1), delay)
+    setPageTimeout(() => navigateBack(1), delay)
   },
 }
 

@@ -1,6 +1,7 @@
 import { entryPage, findPage } from '@/pages.config'
 import { navigateBack, navigateTo, onStackChange, reLaunch, shellState, switchTab, topPage } from './stack'
 import { parseUrl } from './url'
+import { linkUrl } from './routes'
 
 /**
  * Keeps the address bar on the top page ("#/pages/...?...") and turns the browser's back button
@@ -29,11 +30,11 @@ function syncAddress() {
 export function openAddress(hash: string): void {
   const { route, fullPath } = parseUrl(hash.replace(/^#/, ''))
   if (!route) {
-    switchTab(`/${entryPage}`)
+    switchTab(linkUrl(entryPage))
     return
   }
-  if (findPage(route)?.tab) switchTab(`/${route}`)
-  else reLaunch(fullPath)
+  if (findPage(route)?.tab) switchTab(linkUrl(route))
+  else reLaunch(linkUrl(fullPath))
 }
 
 /** Installs the address-bar sync once and opens the page the address names; returns its undo. */
@@ -66,8 +67,8 @@ export function installHistory(): () => void {
     }
     // An address typed into the bar: open it on top of what is there.
     const { route, fullPath } = parseUrl(location.hash.replace(/^#/, ''))
-    if (findPage(route)?.tab) switchTab(`/${route}`)
-    else navigateTo(fullPath)
+    if (findPage(route)?.tab) switchTab(linkUrl(route))
+    else navigateTo(linkUrl(fullPath))
   }
   window.addEventListener('popstate', onPop)
   uninstall = () => {

@@ -30,6 +30,29 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register
 /** What to share when the shell asks this page. */
 export const onShareAppMessage = (fn: () => ShareContent) => register('shareAppMessage', fn)
 
+/**
+ * A one-shot timer owned by a page (by default the one on top when it is set): it is dropped
+ * when that page is unloaded, so a "then go back" never moves a page the user has already left.
+ */
+export function setPageTimeout(fn: () => void, ms: number, inst: PageInstance | undefined = topPage()) {
+  const id: ReturnType<typeof setTimeout> = setTimeout(() => {
+    inst?.timers.delete(id)
+    if (inst?.unloaded) return
+    fn()
+  }, ms)
+  inst?.timers.add(id)
+  return id
+}
+
+/**
+ * Declares that the calling page offers the login pop-up: while it is on top, raising the app
+ * state's `showLoginTip` opens the shell's one pop-up over it.
+ */
+export function useLoginPopup(): void {
+  const inst = usePageInstance()
+  if (inst) inst.loginPopup = true
+}
+
 /** Ends the pull-down refresh of the given page, by default the page on top. */
 export function stopPullDownRefresh(inst: PageInstance | undefined = topPage()) {
   if (inst) inst.refreshing = false

@@ -1,6 +1,7 @@
 import { reactive, shallowReactive, markRaw } from 'vue'
 import { entryPage, findPage, type PageEntry } from '@/pages.config'
 import { parseUrl, type PageQuery } from './url'
+import type { PageUrl } from './routes'
 
 export type HookName =
   | 'load'
@@ -38,6 +39,8 @@ export interface PageInstance {
   loaded: boolean
   unloaded: boolean
   refreshing: boolean
+  /** The page shows the shell's login pop-up when the app state asks for a login. */
+  loginPopup: boolean
   hooks: Map<HookName, Set<AnyHook>>
   timers: Set<ReturnType<typeof setTimeout>>
 }
@@ -93,6 +96,7 @@ function createInstance(url: string): PageInstance {
     loaded: false,
     unloaded: false,
     refreshing: false,
+    loginPopup: false,
     hooks: markRaw(new Map()),
     timers: markRaw(new Set()),
   }) as PageInstance
@@ -178,7 +182,7 @@ function fail(kind: NavigationKind, why: string): NavResult {
   return { ok: false, errMsg: `${kind}:fail ${why}` }
 }
 
-export function navigateTo(url: string): NavResult {
+export function navigateTo(url: PageUrl): NavResult {
   const inst = createInstance(url)
   if (inst.isTab) return fail('navigateTo', 'can not navigateTo a tabbar page')
   hide(topPage())
@@ -187,7 +191,7 @@ export function navigateTo(url: string): NavResult {
   return ok
 }
 
-export function redirectTo(url: string): NavResult {
+export function redirectTo(url: PageUrl): NavResult {
   const inst = createInstance(url)
   if (inst.isTab) return fail('redirectTo', 'can not redirectTo a tabbar page')
   const top = topPage()
@@ -204,7 +208,7 @@ export function redirectTo(url: string): NavResult {
   return ok
 }
 
-export function switchTab(url: string): NavResult {
+export function switchTab(url: PageUrl): NavResult {
   const { route } = parseUrl(url)
   const entry = findPage(route)
   if (!entry?.tab) return fail('switchTab', `${route} is not a tab page`)
@@ -225,7 +229,7 @@ export function switchTab(url: string): NavResult {
   return ok
 }
 
-export function reLaunch(url: string): NavResult {
+export function reLaunch(url: PageUrl): NavResult {
   for (const p of [...shellState.stack].reverse()) unload(p)
   for (const p of [...shellState.tabs.values()]) unload(p)
   shellState.tabs.clear()

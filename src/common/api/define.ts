@@ -20,12 +20,19 @@ export interface PostOptions {
   methodName: string
   needToken: boolean
   bodyToken?: BodyToken
+  /** Aborts the request (a list drops the answer of filters the user has already left). */
+  signal?: AbortSignal
+}
+
+/** What a caller may add to one call of an operation. */
+export interface CallOptions {
+  signal?: AbortSignal
 }
 
 export type PostFn = <R, O = unknown>(path: string, body: unknown, options: PostOptions) => Promise<ApiResult<R, O>>
 
 /** Calls the server operation with one body; the answer arrives as the envelope. */
-export type Operation<B = unknown, R = unknown, O = unknown> = ((body?: B | null) => Promise<ApiResult<R, O>>) & OperationSpec
+export type Operation<B = unknown, R = unknown, O = unknown> = ((body?: B | null, options?: CallOptions) => Promise<ApiResult<R, O>>) & OperationSpec
 
 let poster: PostFn | undefined
 
@@ -43,9 +50,10 @@ export function op<B = unknown, R = unknown, O = unknown>(
   needToken: boolean,
   bodyToken?: BodyToken,
 ): Operation<B, R, O> {
-  const call = ((body?: B | null) => {
+  const call = ((body?: B | null, options?: CallOptions) => {
     if (!poster) return Promise.reject(new Error('the HTTP layer is not installed'))
-    return poster<R, O>(path, body, bodyToken ? { methodName, needToken, bodyToken } : { methodName, needToken })
+    const base: PostOptions = bodyToken ? { methodName, needToken, bodyToken } : { methodName, needToken }
+    return poster<R, O>(path, body, options?.signal ? { ...base, signal: options.signal } : base)
   }) as Operation<B, R, O>
   const spec: OperationSpec = bodyToken ? { path, methodName, needToken, bodyToken } : { path, methodName, needToken }
   return Object.assign(call, spec)

@@ -1,7 +1,7 @@
 import { getCoupon } from '@/common/api'
 import type { ApiResult } from '@/common/api/types'
 import { globalConstVars } from '@/common/config/globalConstVars'
-import { hideLoading, navigateBack, navigateTo, showLoading, showToast, switchTab } from '@/shell'
+import { hideLoading, linkUrl, setPageTimeout, navigateBack, navigateTo, showLoading, showToast, switchTab, withQuery, type PageUrl, type QueryValue } from '@/shell'
 import { setClipboardData } from '@/platform/clipboard'
 import { makePhoneCall } from '@/platform/phone'
 import { useAppStore } from '@/store'
@@ -13,26 +13,13 @@ import { useAppStore } from '@/store'
 
 type Id = string | number
 /** Values written into a query; empty slots are left out. */
-type QueryValues = Record<string, string | number | boolean | null | undefined>
+type QueryValues = Record<string, QueryValue>
 
-const HOME_TAB = '/pages/index/default/default'
-const MEMBER_TAB = '/pages/index/member/member'
-const TAB_LINKS = [HOME_TAB, '/pages/category/index/index', '/pages/index/cart/cart', MEMBER_TAB]
+const HOME_TAB: PageUrl = '/pages/index/default/default'
+const MEMBER_TAB: PageUrl = '/pages/index/member/member'
+const TAB_LINKS: string[] = [HOME_TAB, '/pages/category/index/index', '/pages/index/cart/cart', MEMBER_TAB]
 const COUPON_LINK = '/pages/coupon/coupon?id='
 const NO_RIGHT_CODE = 43104
-
-/**
- * Appends values to an address's query as written: the shell hands query values to pages
- * untouched, so a value that may carry "&", "=" or "%" must be encoded by its caller.
- */
-export function withQuery(address: string, values: QueryValues = {}): string {
-  const pairs = Object.entries(values)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${k}=${String(v)}`)
-  if (!pairs.length) return address
-  const joiner = address.includes('?') ? (/[?&]$/.test(address) ? '' : '&') : '?'
-  return `${address}${joiner}${pairs.join('&')}`
-}
 
 /** Only http and https addresses may be shown in the web-view. */
 export function isWebAddress(value: unknown): value is string {
@@ -49,8 +36,8 @@ export function isWebAddress(value: unknown): value is string {
  * The web-view page's address for `src`. The address travels encoded so that its own query
  * survives; the web-view decodes it once.
  */
-export function webviewUrl(src: string): string {
-  return `/pages/webview/webview?src=${encodeURIComponent(src)}`
+export function webviewUrl(src: string): PageUrl {
+  return withQuery('pages/webview/webview', { src })
 }
 
 function config(): Record<string, unknown> {
@@ -73,7 +60,7 @@ export function goNavigateBack() {
 }
 
 export function goRoute(address: string, values?: QueryValues) {
-  return navigateTo(withQuery(address, values))
+  return navigateTo(linkUrl(address, values))
 }
 
 export function goUserCenter() {
@@ -94,23 +81,23 @@ export function goShopMap() {
   if (comma < 0) return undefined
   const latitude = coordinate.slice(0, comma).trim()
   const longitude = coordinate.slice(comma + 1).trim()
-  return navigateTo(withQuery('/pages/map/map', { id: 1, latitude, longitude }))
+  return navigateTo(withQuery('pages/map/map', { id: 1, latitude, longitude }))
 }
 
 export function goMapDetails(id: Id, latitude: Id, longitude: Id) {
-  return navigateTo(withQuery('/pages/map/map', { id, latitude, longitude }))
+  return navigateTo(withQuery('pages/map/map', { id, latitude, longitude }))
 }
 
 export function goGoodsDetail(id: Id) {
-  return navigateTo(withQuery('/pages/goods/goodDetails/goodDetails', { id }))
+  return navigateTo(withQuery('pages/goods/goodDetails/goodDetails', { id }))
 }
 
 export function goGoodComments(id: Id) {
-  return navigateTo(withQuery('/pages/goods/goodComments/goodComments', { id }))
+  return navigateTo(withQuery('pages/goods/goodComments/goodComments', { id }))
 }
 
 export function goGoodsList(values: QueryValues = {}) {
-  return navigateTo(withQuery('/pages/category/list/list', values ?? {}))
+  return navigateTo(withQuery('pages/category/list/list', values ?? {}))
 }
 
 export function goServicesList() {
@@ -118,7 +105,7 @@ export function goServicesList() {
 }
 
 export function goServicesDetail(id: Id) {
-  return navigateTo(withQuery('/pages/serviceGoods/details/details', { id }))
+  return navigateTo(withQuery('pages/serviceGoods/details/details', { id }))
 }
 
 export function goArticleList() {
@@ -126,11 +113,11 @@ export function goArticleList() {
 }
 
 export function goArticleClassify(cid: Id) {
-  return navigateTo(withQuery('/pages/article/list/list', { cid }))
+  return navigateTo(withQuery('pages/article/list/list', { cid }))
 }
 
 export function goArticleDetail(id: Id) {
-  return navigateTo(withQuery('/pages/article/details/details', { idType: 1, id }))
+  return navigateTo(withQuery('pages/article/details/details', { idType: 1, id }))
 }
 
 export function goUserAgreementPage() {
@@ -150,7 +137,7 @@ export function goNoticeList() {
 }
 
 export function goNoticeDetail(id: Id) {
-  return navigateTo(withQuery('/pages/notice/details/details', { id }))
+  return navigateTo(withQuery('pages/notice/details/details', { id }))
 }
 
 export function goPinTuanList() {
@@ -160,7 +147,7 @@ export function goPinTuanList() {
 export function goPinTuanDetail(id: Id, teamId?: Id | null) {
   const hasTeam = teamId !== undefined && teamId !== null && teamId !== ''
   return navigateTo(
-    withQuery('/pages/activity/pinTuan/pinTuanDetails/pinTuanDetails', hasTeam ? { id, teamId } : { id }),
+    withQuery('pages/activity/pinTuan/pinTuanDetails/pinTuanDetails', hasTeam ? { id, teamId } : { id }),
   )
 }
 
@@ -169,7 +156,7 @@ export function goSeckillList() {
 }
 
 export function goSeckillDetail(id: Id) {
-  return navigateTo(withQuery('/pages/activity/seckill/seckillDetails/seckillDetails', { id }))
+  return navigateTo(withQuery('pages/activity/seckill/seckillDetails/seckillDetails', { id }))
 }
 
 export function goGroupPurchase() {
@@ -177,7 +164,7 @@ export function goGroupPurchase() {
 }
 
 export function goGroupBuyingDetail(id: Id) {
-  return navigateTo(withQuery('/pages/activity/groupBuying/groupBuyingDetails/groupBuyingDetails', { id }))
+  return navigateTo(withQuery('pages/activity/groupBuying/groupBuyingDetails/groupBuyingDetails', { id }))
 }
 
 export function goSolitaireList() {
@@ -185,31 +172,31 @@ export function goSolitaireList() {
 }
 
 export function goSolitaireDetail(id: Id) {
-  return navigateTo(withQuery('/pages/activity/solitaire/solitaireDetails/solitaireDetails', { id }))
+  return navigateTo(withQuery('pages/activity/solitaire/solitaireDetails/solitaireDetails', { id }))
 }
 
 export function goOrderDetail(orderId: Id) {
-  return navigateTo(withQuery('/pages/member/order/detail/detail', { orderId }))
+  return navigateTo(withQuery('pages/member/order/detail/detail', { orderId }))
 }
 
 export function goToPay(orderId: Id) {
-  return navigateTo(withQuery('/pages/payment/pay/pay', { orderId, type: globalConstVars.paymentType.common }))
+  return navigateTo(withQuery('pages/payment/pay/pay', { orderId, type: globalConstVars.paymentType.common }))
 }
 
 export function toEvaluate(orderId: Id) {
-  return navigateTo(withQuery('/pages/member/order/evaluate/evaluate', { orderId }))
+  return navigateTo(withQuery('pages/member/order/evaluate/evaluate', { orderId }))
 }
 
 /** The express page takes its four values as one encoded query value and splits it itself. */
 export function goShowExpress(code: Id, no: Id, add: string = '', mobile: Id = '') {
   const params = `code=${code ?? ''}&no=${no ?? ''}&add=${add ?? ''}&mobile=${mobile ?? ''}`
   return navigateTo(
-    withQuery('/pages/member/order/expressDelivery/expressDelivery', { params: encodeURIComponent(params) }),
+    withQuery('pages/member/order/expressDelivery/expressDelivery', { params }),
   )
 }
 
 export function goServicesUserDetail(id: Id) {
-  return navigateTo(withQuery('/pages/member/serviceOrder/details/details', { id }))
+  return navigateTo(withQuery('pages/member/serviceOrder/details/details', { id }))
 }
 
 // ---------------------------------------------------------------- shared actions
@@ -225,11 +212,11 @@ export function showSliderInfo(type: Id | null | undefined, value: Id | null | u
         // Only real web addresses reach the web-view; "javascript:" and the like open nothing.
         if (isWebAddress(text)) navigateTo(webviewUrl(text.trim()))
       } else if (TAB_LINKS.includes(text)) {
-        switchTab(text)
+        switchTab(linkUrl(text))
       } else if (text.includes(COUPON_LINK)) {
         void receiveCoupon(text.replace(COUPON_LINK, ''))
       } else {
-        navigateTo(text)
+        navigateTo(linkUrl(text))
       }
       return
     case navLinkType.shop:
@@ -242,10 +229,10 @@ export function showSliderInfo(type: Id | null | undefined, value: Id | null | u
       goArticleClassify(text)
       return
     case navLinkType.intelligentForms:
-      navigateTo(withQuery('/pages/form/details/details', { id: text }))
+      navigateTo(withQuery('pages/form/details/details', { id: text }))
       return
     default:
-      navigateTo(text)
+      navigateTo(linkUrl(text))
   }
 }
 
@@ -269,7 +256,7 @@ export async function receiveCoupon(id: Id): Promise<void> {
 export function doBusinessManageLimit(res: Partial<ApiResult> | null | undefined): boolean {
   if (res && res.code === NO_RIGHT_CODE) {
     showToast({ title: res.msg || '抱歉，您没有权限', icon: 'none' })
-    setTimeout(() => switchTab(MEMBER_TAB), 1000)
+    setPageTimeout(() => switchTab(MEMBER_TAB), 1000)
     return false
   }
   return true
@@ -291,7 +278,7 @@ export function toLoginSuccessHandleBack(): void {
   const store = useAppStore()
   const page = store.redirectPage
   store.redirect({ page: '' })
-  switchTab(page ? page : HOME_TAB)
+  switchTab(page ? linkUrl(page) : HOME_TAB)
 }
 
 export const pageFunctions = {
