@@ -46,7 +46,7 @@ export function linkUrl(address: string, values: Record<string, QueryValue> = {}
 
 function decode(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
+    return decodeURIComponent(text)
   } catch {
     return text
   }
