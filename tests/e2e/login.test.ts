@@ -14,10 +14,12 @@ const stored = (page: Page, key: string) =>
   }, key)
 const hash = (page: Page) => page.evaluate(() => location.hash)
 
-/** Taps digits on the kit's number keyboard, the way a thumb does. */
-async function tapCode(root: Locator, digits: string) {
-  for (const d of digits) await root.locator('.van-number-keyboard .van-key').getByText(d, { exact: true }).tap()
-}
+/** The one real input behind the code cells. */
+const codeBox = (root: Locator | Page) => root.getByRole('textbox', { name: '短信验证码' })
+/** Types digits with the keyboard, the way the phone's own keyboard sends them. */
+const typeCode = (root: Locator | Page, digits: string) => codeBox(root).pressSequentially(digits)
+const cells = (root: Locator | Page) => root.locator('.van-password-input__item').allTextContents().then((t) => t.join(''))
+const focusedIsCode = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('autocomplete') === 'one-time-code')
 
 describe('SMS login in Chromium', () => {
   it('logs in on the login page: number test, code, countdown across a reload, refusal, then home', async () => {
@@ -50,12 +52,16 @@ describe('SMS login in Chromium', () => {
     await page.getByRole('button', { name: '获取短信验证码' }).click()
     await expect.poll(() => page.getByText(`验证码已发送至 +${MOBILE}`).isVisible()).toBe(true)
 
-    await fake(page, 'preset', { path: SMS_LOGIN, body: { status: false, msg: '验证码已失效', data: null } })
-    await tapCode(page.locator('body'), '135790')
-    await expect.poll(() => page.getByRole('alert').filter({ hasText: '验证码已失效' }).isVisible()).toBe(true)
+    await expect.poll(() => focusedIsCode(page)).toBe(true)
+    expect(await codeBox(page).getAttribute('inputmode')).toBe('numeric')
 
-    await page.locator('.van-key--delete').tap()
-    await tapCode(page.locator('body'), '1')
+    await fake(page, 'preset', { path: SMS_LOGIN, body: { status: false, msg: '验证码已失效', data: null } })
+    await typeCode(page, '135790')
+    await expect.poll(() => page.getByRole('alert').filter({ hasText: '验证码已失效' }).isVisible()).toBe(true)
+    expect(await cells(page)).toBe('135790')
+
+    await codeBox(page).press('Backspace')
+    await typeCode(page, '1')
     await expect.poll(() => page.getByText('登录成功').isVisible()).toBe(true)
     // The success toast shows for 1.5 s before the app leaves.
     await expect.poll(() => hash(page), { timeout: 5000 }).toBe('#/pages/index/default/default')
@@ -80,8 +86,9 @@ describe('SMS login in Chromium', () => {
     // What the HTTP layer does when an operation needs a login and none is stored.
     const raise = () =>
       page.evaluate(() => {
-        const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { commit: (k: string, v: boolean) => void } } } } }).__vue_app__
-        app.config.globalProperties.$store.commit('showLoginTip', true)
+        type Store = { commit: (k: string, v: boolean) => void }
+        const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Store> } } } } }).__vue_app__
+        app.config.globalProperties.$pinia._s.get('app')!.commit('showLoginTip', true)
       })
     const popup = page.locator('.login-modal')
 
@@ -101,11 +108,40 @@ describe('SMS login in Chromium', () => {
 
     await popup.getByRole('button', { name: '获取短信验证码' }).click()
     await expect.poll(() => popup.getByText(`验证码已发送至 +${MOBILE}`).isVisible()).toBe(true)
-    await tapCode(popup, '246801')
+    await expect.poll(() => focusedIsCode(page)).toBe(true)
+    await typeCode(popup, '246801')
     await expect.poll(() => hash(page)).toBe('#/pages/index/default/default')
     await expect.poll(() => popup.isVisible()).toBe(false)
     expect(await stored(page, 'userToken')).toMatch(/^tok-/)
     expect(await stored(page, 'timer')).toBe(0)
+    await context.close()
+  })
+
+  it('takes a pasted code, and counts the re-send wait by the clock after time away', async () => {
+    const { context, page } = await phonePage()
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.clock.install()
+    await page.goto(`${baseUrl()}/#/pages/login/loginBySMS/loginBySMS`)
+    await page.getByPlaceholder('请输入手机号').fill(MOBILE)
+    await page.getByRole('button', { name: '获取短信验证码' }).click()
+    await expect.poll(() => page.getByText('60秒后重新获取验证码').isVisible()).toBe(true)
+
+    // Eight seconds with the app in the background, where its timers hardly run.
+    await page.clock.fastForward(8000)
+    await expect.poll(() => page.getByText(/^5[12]秒后重新获取验证码$/).isVisible()).toBe(true)
+    expect(await stored(page, 'timer')).toBeGreaterThanOrEqual(51)
+    expect(await stored(page, 'timer')).toBeLessThanOrEqual(52)
+
+    // The code copied from the SMS, pasted into the cells.
+    await page.evaluate(() => navigator.clipboard.writeText('验证码 864209，5分钟内有效'))
+    await codeBox(page).focus()
+    await page.keyboard.press('ControlOrMeta+V')
+    await expect.poll(() => page.getByText('登录成功').isVisible()).toBe(true)
+    expect(await cells(page)).toBe('864209')
+    const calls = (await fake(page, 'calls', { path: SMS_LOGIN })) as Array<{ body: { code: string } }>
+    expect(calls.map((c) => c.body.code)).toEqual(['864209'])
+    await page.clock.fastForward(2000)
+    await expect.poll(() => hash(page)).toBe('#/pages/index/default/default')
     await context.close()
   })
 })

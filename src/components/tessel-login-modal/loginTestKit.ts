@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { TestApp } from '../../../tests/helpers/app'
 import { toasts } from '../../../tests/helpers/toasts'
+import { resetCountdown } from './resendCountdown'
 
 /**
  * Shared steps of the login tests. The countdowns run on a fake clock; everything else (answers
@@ -17,6 +18,7 @@ export const MOBILE = '13800138000'
 /** What each login test leaves behind: its app, the noted toasts and the fake clock. */
 export function endLoginTest(app: TestApp | undefined) {
   app?.unmount()
+  resetCountdown()
   toasts.length = 0
   vi.useRealTimers()
 }
@@ -51,10 +53,29 @@ export async function typeInto(input: HTMLInputElement, value: string) {
   await wait()
 }
 
-/** What the number keyboard reports after a key press: the whole content of the cells. */
-export async function typeCode(app: TestApp, root: Element, value: string) {
-  const keyboard = app.wrapper.findAllComponents({ name: 'van-number-keyboard' }).find((k) => root.contains(k.element))
-  if (!keyboard) throw new Error('no code keyboard')
-  keyboard.vm.$emit('update:modelValue', value)
+/** The real input behind the code cells of `root`. */
+export function codeInput(root: Element): HTMLInputElement {
+  const input = root.querySelector<HTMLInputElement>('input[autocomplete="one-time-code"]')
+  if (!input) throw new Error('no code input')
+  return input
+}
+
+/**
+ * Puts `value` in the code input as the phone's keyboard leaves it after a key press (the
+ * whole content), or, with `how` 'paste', pastes it over what is there.
+ */
+export async function typeCode(_app: TestApp, root: Element, value: string, how: 'type' | 'paste' = 'type') {
+  const input = codeInput(root)
+  if (how === 'paste') {
+    const event = new Event('paste', { bubbles: true, cancelable: true }) as ClipboardEvent
+    Object.defineProperty(event, 'clipboardData', { value: { getData: () => value } })
+    if (input.dispatchEvent(event)) {
+      input.value += value
+      input.dispatchEvent(new InputEvent('input', { inputType: 'insertFromPaste', bubbles: true }))
+    }
+  } else {
+    input.value = value
+    input.dispatchEvent(new InputEvent('input', { inputType: 'insertText', bubbles: true }))
+  }
   await wait()
 }

@@ -1,33 +1,28 @@
 import { computed, ref } from 'vue'
-import { type ApiResult, type SmsLoginBody, sms } from '@/common/api'
+import { type ApiResult, type LoginAnswer, type SmsLoginBody, sms, smsLogin } from '@/common/api'
 import { $db } from '@/common/db'
+import { isMobile } from '@/common/utils/validators'
+import { useSubmit } from '@/composables/useSubmit'
+import { useAppStore } from '@/store'
 import { hideToast, showActionSheet, showToast, useTimers } from '@/shell'
+import { endCountdown, RESEND_SECONDS, resumeCountdown, secondsLeft, startCountdown } from './resendCountdown'
 
 /**
  * The SMS login flow shared by the login page and the login pop-up: the number test, sending
- * the code, the re-send countdown kept in storage, and the login body.
+ * the code, the re-send countdown, and the login request.
  */
 
 export const CODE_LENGTH = 6
-export const RESEND_SECONDS = 60
 export const DEFAULT_ERROR = '验证码错误，请重新输入'
+/** Shown for a login the server neither granted nor explained. */
+export const LOGIN_FAILED = '登录失败，请稍后重试'
+const SEND_FAILED = '验证码发送失败，请稍后重试'
 const SEND_DELAY = 1000
-
-/** Eleven-digit mainland mobile numbers. */
-export function isMobileNumber(value: string): boolean {
-  return /^1[3-9]\d{9}$/.test(value)
-}
 
 export function checkMobile(mobile: string): { status: boolean; msg: string } {
   if (!mobile) return { status: false, msg: '请输入手机号' }
-  if (!isMobileNumber(mobile)) return { status: false, msg: '手机号格式不正确' }
+  if (!isMobile(mobile)) return { status: false, msg: '手机号格式不正确' }
   return { status: true, msg: '' }
-}
-
-/** The seconds left that a countdown stored; anything unreadable counts as none. */
-export function storedSeconds(): number {
-  const n = Math.trunc(Number($db.get('timer')))
-  return Number.isFinite(n) && n > 0 ? n : 0
 }
 
 /** Adds the sharer's code only when one is stored, so the field is absent otherwise. */
@@ -36,56 +31,25 @@ export function withInviteCode(body: SmsLoginBody): SmsLoginBody {
   return invitecode ? { ...body, invitecode: String(invitecode) } : body
 }
 
+/** A login answer is only a login when it carries a token. */
+export function tokenOf(answer: ApiResult<LoginAnswer | null | undefined>): string {
+  const token = answer.data && typeof answer.data === 'object' ? answer.data.token : undefined
+  return typeof token === 'string' ? token.trim() : ''
+}
+
 export function useSmsFlow(options: { onSent?: () => void } = {}) {
   const timers = useTimers()
+  const sending = useSubmit()
+  const logging = useSubmit()
   const mobile = ref('')
   const code = ref('')
   const showCodeBox = ref(false)
   const maxlength = CODE_LENGTH
-  const timer = ref(RESEND_SECONDS)
-  const verification = ref(true)
-  const error = ref(false)
-  const errorMsg = ref(DEFAULT_ERROR)
+  const timer = computed(() => secondsLeft.value)
+  const verification = computed(() => secondsLeft.value <= 0)
+  const error = computed(() => !!logging.errors.code)
+  const errorMsg = computed(() => logging.errors.code || DEFAULT_ERROR)
   const rightMobile = computed(() => checkMobile(mobile.value))
-  let auth_timer: ReturnType<typeof setInterval> | undefined
-
-  function pauseCountDown() {
-    timers.clear(auth_timer)
-    auth_timer = undefined
-  }
-
-  function countDown() {
-    pauseCountDown()
-    auth_timer = timers.setInterval(() => {
-      timer.value--
-      $db.set('timer', timer.value)
-      if (timer.value <= 0) {
-        verification.value = true
-        pauseCountDown()
-      }
-    }, 1000)
-  }
-
-  /** After a login: stopped for good, so no later tick writes old seconds back. */
-  function endCountDown() {
-    pauseCountDown()
-    timer.value = 0
-    verification.value = true
-    $db.set('timer', 0)
-  }
-
-  /** On show: continue from what storage holds, whoever counted last. */
-  function resumeCountDown() {
-    const left = storedSeconds()
-    if (left > 0) {
-      verification.value = false
-      timer.value = left
-      countDown()
-    } else if (!auth_timer && !verification.value) {
-      // Paused while hidden, and the countdown ran out or was cleared elsewhere meanwhile.
-      verification.value = true
-    }
-  }
 
   function sendCode() {
     if (!rightMobile.value.status) {
@@ -95,22 +59,12 @@ export function useSmsFlow(options: { onSent?: () => void } = {}) {
     showToast({ title: '发送中...', icon: 'loading' })
     timers.setTimeout(async () => {
       hideToast()
-      let res: ApiResult
-      try {
-        res = await sms({ mobile: mobile.value, code: 'login' })
-      } catch {
-        return
-      }
-      if (res.status) {
-        showCodeBox.value = true
-        timer.value = RESEND_SECONDS
-        verification.value = false
-        showToast({ title: res.msg, icon: 'success' })
-        countDown()
-        options.onSent?.()
-      } else {
-        showToast({ title: res.msg, icon: 'none' })
-      }
+      const out = await sending.submit(() => sms({ mobile: mobile.value, code: 'login' }), { refusedText: SEND_FAILED })
+      if (!out.ok) return
+      showCodeBox.value = true
+      startCountdown(RESEND_SECONDS)
+      showToast({ title: out.answer.msg || '验证码已发送', icon: 'success' })
+      options.onSent?.()
     }, SEND_DELAY)
   }
 
@@ -136,11 +90,22 @@ export function useSmsFlow(options: { onSent?: () => void } = {}) {
     return true
   }
 
-  /** A refused login: the server's reason in a toast and on the error line. */
-  function refused(msg: string) {
-    showToast({ title: msg, icon: 'none' })
-    error.value = true
-    errorMsg.value = msg
+  /**
+   * Sends a login or binding, one at a time. Resolves with the answer of a granted login, its
+   * token already stored; a refusal (also one without a token) is toasted and shown on the
+   * error line, a lost answer toasted, and nothing is stored.
+   */
+  async function sendLogin(body: SmsLoginBody): Promise<ApiResult<LoginAnswer> | undefined> {
+    const out = await logging.submit(() => smsLogin(body), {
+      field: 'code',
+      toast: true,
+      accept: (answer) => tokenOf(answer) !== '',
+      refusedText: LOGIN_FAILED,
+    })
+    if (!out.ok) return undefined
+    $db.set('userToken', tokenOf(out.answer))
+    useAppStore().forgetUserChoices()
+    return out.answer
   }
 
   return {
@@ -153,13 +118,13 @@ export function useSmsFlow(options: { onSent?: () => void } = {}) {
     error,
     errorMsg,
     rightMobile,
-    countDown,
-    pauseCountDown,
-    endCountDown,
-    resumeCountDown,
+    /** A login request is out. */
+    isSendLogin: logging.busy,
+    endCountDown: endCountdown,
+    resumeCountDown: resumeCountdown,
     sendCode,
     noCaptcha,
     readyToLogin,
-    refused,
+    sendLogin,
   }
 }

@@ -3,28 +3,42 @@ import { defineComponent, h } from 'vue'
 import { startApp, type TestApp } from '../../../tests/helpers/app'
 import { toasts } from '../../../tests/helpers/toasts'
 import { $db } from '@/common/db'
-import { navigateTo, reLaunch, topPage } from '@/shell'
-import { MOBILE, SMS, SMS_LOGIN, button, endLoginTest, typeCode as typeCodeIn, typeInto, until, useClock, wait } from './loginTestKit'
+import { navigateBack, navigateTo, reLaunch, topPage } from '@/shell'
+import { MOBILE, SMS, SMS_LOGIN, button, codeInput, endLoginTest, typeCode as typeCodeIn, typeInto, until, useClock, wait } from './loginTestKit'
 
 vi.mock('@/shell', async (orig) => (await import('../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>()))
 
-// Host screens that place the pop-up once, without properties, as the app's pages do.
+// Host screens: two offer the login pop-up in one line, as the app's pages do; one does not.
 vi.mock('@/shell/registry', async () => {
-  const { default: TesselLoginModal } = await import('./tesselLoginModal.vue')
-  const host = (name: string) =>
-    defineComponent({ name, setup: () => () => h('div', { class: 'host' }, [h('p', name), h(TesselLoginModal)]) })
-  const known: Record<string, string> = {
-    'pages/index/default/default': 'HomeHost',
-    'pages/goods/goodDetails/goodDetails': 'GoodsHost',
+  const { useLoginPopup } = await import('@/shell')
+  const host = (name: string, offers: boolean) =>
+    defineComponent({
+      name,
+      setup() {
+        if (offers) useLoginPopup()
+        return () => h('div', { class: 'host' }, [h('p', name)])
+      },
+    })
+  const known: Record<string, [string, boolean]> = {
+    'pages/index/default/default': ['HomeHost', true],
+    'pages/goods/goodDetails/goodDetails': ['GoodsHost', true],
+    'pages/article/list/list': ['PlainHost', false],
   }
   return {
-    pageLoader: (route: string) => (known[route] ? () => Promise.resolve({ default: host(known[route]) }) : undefined),
+    pageLoader: (route: string) => {
+      const entry = known[route]
+      return entry ? () => Promise.resolve({ default: host(...entry) }) : undefined
+    },
     preloadGroup: () => undefined,
   }
 })
 
+// Fetched once here, so the first test does not wait for its compilation.
+await import('./tesselLoginModal.vue')
+
 const HOME = 'pages/index/default/default'
 const GOODS = '/pages/goods/goodDetails/goodDetails?id=5'
+const PLAIN = '/pages/article/list/list'
 
 let app: TestApp | undefined
 
@@ -46,19 +60,20 @@ const modals = () => app!.wrapper.findAllComponents({ name: 'TesselLoginModal' }
 const shown = (w: { props(): unknown }) => !!(w.props() as { show?: boolean }).show
 const popups = () => modals().map((m) => m.findComponent({ name: 'van-popup' }))
 const openPopups = () => popups().filter(shown)
-/** The pop-up of the page in front. */
+/** The app's one pop-up, while it shows. */
 const front = () => {
-  const el = app!.top()?.querySelector<HTMLElement>('.login-modal')
-  if (!el) throw new Error('no login pop-up on the page in front')
+  const el = openPopups().length ? document.querySelector<HTMLElement>('.login-modal') : null
+  if (!el) throw new Error('the login pop-up does not show')
   return el
 }
 const dialog = () => modals().map((m) => m.findComponent({ name: 'van-dialog' })).find(shown)
 const tap = (label: string) => button(front(), label).click()
 const toastText = () => toasts[toasts.length - 1] ?? ''
 
+/** What the HTTP layer does when an operation needs a login; the pop-up's code arrives on first use. */
 async function raise() {
   app!.store.commit('showLoginTip', true)
-  await wait()
+  await until(() => !topPage()?.loginPopup || openPopups().length === 1, 'opening the pop-up')
 }
 
 async function tick() {
@@ -175,6 +190,20 @@ describe('login pop-up: logging in', () => {
     expect($db.get('userToken')).toBe('')
   })
 
+  it('stays open, stores nothing and says so when a login answer carries no token', async () => {
+    const a = await openHome()
+    await raise()
+    await tick()
+    await reachCodeStep()
+    a.server.preset(SMS_LOGIN, { status: 200, body: { status: true, msg: '', data: { token: '' } } })
+    await typeCode('123456')
+    expect(toastText()).toBe('登录失败，请稍后重试')
+    expect(front().querySelector('[role="alert"]')?.textContent).toBe('登录失败，请稍后重试')
+    expect($db.get('userToken')).toBe('')
+    expect(a.store.showLoginTip).toBe(true)
+    expect(openPopups()).toHaveLength(1)
+  })
+
   it('sends one login at a time, and a new one after a network failure', async () => {
     const a = await openHome()
     await raise()
@@ -187,6 +216,7 @@ describe('login pop-up: logging in', () => {
     await typeCode('111112')
     expect(a.server.callsTo(SMS_LOGIN)).toHaveLength(1)
     await wait(500)
+    expect(toastText()).toBe('网络异常，请稍后重试')
     expect($db.get('userToken')).toBe('')
     expect(a.store.showLoginTip).toBe(true)
 
@@ -226,23 +256,77 @@ describe('login pop-up: steps and countdown', () => {
     expect($db.get('timer')).toBe(58)
   })
 
-  it('opens only on the page in front, and a stack of pages runs one countdown', async () => {
+  it('is one lazily loaded pop-up, shown over the page in front only when that page offers it', async () => {
     $db.set('timer', 30)
     const a = await openHome()
-    await wait(2000)
-    expect($db.get('timer')).toBe(28)
+    navigateTo(PLAIN)
+    await until(() => topPage()?.route === 'pages/article/list/list' && !!a.top()?.querySelector('.host'), 'drawing the plain page')
+    await raise()
+    // Asked for on a page that does not offer it: not even fetched.
+    expect(modals()).toHaveLength(0)
 
     navigateTo(GOODS)
-    await until(() => !!a.top()?.querySelector('.host') && topPage()?.route !== HOME, 'drawing goods')
-    await raise()
-    expect(popups()).toHaveLength(2)
-    expect(openPopups()).toHaveLength(1)
-    expect(openPopups()[0].find('.login-modal').element.closest('.shell-page')).toBe(a.top())
-
+    await until(() => !!a.top()?.querySelector('.host') && topPage()?.route.startsWith('pages/goods') === true, 'drawing goods')
+    await until(() => openPopups().length === 1, 'opening the pop-up')
+    expect(modals()).toHaveLength(1)
+    expect(front().closest('.shell-page')).toBeNull()
+    // Opening picks up the wait that storage holds; one countdown writes it.
     const writes = vi.spyOn(Storage.prototype, 'setItem')
     await wait(3000)
-    expect($db.get('timer')).toBe(25)
+    expect($db.get('timer')).toBe(27)
     expect(writes.mock.calls.filter(([key]) => key === 'timer')).toHaveLength(3)
     writes.mockRestore()
+
+    navigateBack(1)
+    await wait()
+    expect(openPopups()).toHaveLength(0)
+    expect(a.store.showLoginTip).toBe(true)
+    navigateBack(1)
+    await wait()
+    expect(topPage()?.route).toBe(HOME)
+    expect(openPopups()).toHaveLength(1)
+    expect(modals()).toHaveLength(1)
+  })
+
+  it('counts time away: behind another page and while the app was in the background', async () => {
+    await openHome()
+    await raise()
+    await tick()
+    await reachCodeStep()
+    expect(front().textContent).toContain('60秒后重新获取验证码')
+
+    // Closed for eight seconds: the wait went on.
+    ;(front().querySelector('.van-popup__close-icon') as HTMLElement).click()
+    await wait(8000)
+    expect($db.get('timer')).toBe(52)
+    await raise()
+    expect(front().textContent).toContain('52秒后重新获取验证码')
+
+    // A hidden app's timers may not fire at all; the seconds shown come from the deadline when it is seen again.
+    vi.setSystemTime(Date.now() + 20000)
+    document.dispatchEvent(new Event('visibilitychange'))
+    await wait()
+    expect(front().textContent).toContain('32秒后重新获取验证码')
+    expect($db.get('timer')).toBe(32)
+    await wait(1000)
+    expect($db.get('timer')).toBe(31)
+  })
+
+  it('gives the code step the keyboard: a real one-time-code input, focused when it opens and again on reopening', async () => {
+    await openHome()
+    await raise()
+    await tick()
+    await reachCodeStep()
+    const input = codeInput(front())
+    expect(input.getAttribute('inputmode')).toBe('numeric')
+    expect(input.getAttribute('autocomplete')).toBe('one-time-code')
+    expect(document.activeElement).toBe(input)
+
+    input.blur()
+    ;(front().querySelector('.van-popup__close-icon') as HTMLElement).click()
+    await wait(1000)
+    await raise()
+    await wait(1000)
+    expect(document.activeElement).toBe(codeInput(front()))
   })
 })

@@ -127,7 +127,8 @@ describe('navigation and text widgets', () => {
     expect(goGoodsList).not.toHaveBeenCalled()
     await w.find('input').setValue('茶&奶 50%')
     await w.find('.search-card__btn').trigger('click')
-    expect(goGoodsList).toHaveBeenCalledWith({ key: encodeURIComponent('茶&奶 50%') })
+    // The opener encodes every query value itself; the widget hands the text as typed.
+    expect(goGoodsList).toHaveBeenCalledWith({ key: '茶&奶 50%' })
     await w.find('input').trigger('keypress', { keyCode: 13 })
     expect(goGoodsList).toHaveBeenCalledTimes(2)
   })

@@ -35,5 +35,5 @@ export function searchGoods(keyword: string): void {
     showToast({ title: '请输入查询关键字', icon: 'none' })
     return
   }
-  goGoodsList({ key: encodeURIComponent(keyword) })
+  goGoodsList({ key: keyword })
 }

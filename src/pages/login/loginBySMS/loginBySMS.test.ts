@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../../tests/helpers/app'
 import { toasts } from '../../../../tests/helpers/toasts'
-import { MOBILE, SMS, SMS_LOGIN, button, endLoginTest, typeCode as typeCodeIn, typeInto, until, useClock, wait } from '@/components/tessel-login-modal/loginTestKit'
+import { MOBILE, SMS, SMS_LOGIN, button, codeInput, endLoginTest, typeCode as typeCodeIn, typeInto, until, useClock, wait } from '@/components/tessel-login-modal/loginTestKit'
 import { $db } from '@/common/db'
-import { navigateBack, navigateTo, reLaunch, topPage } from '@/shell'
+import { linkUrl, navigateBack, navigateTo, reLaunch, topPage } from '@/shell'
 
 vi.mock('@/shell', async (orig) => (await import('../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>()))
 
@@ -24,8 +24,8 @@ async function open(address = LOGIN, how: 'push' | 'alone' = 'push') {
   app = await startApp()
   await import('./loginBySMS.vue')
   useClock()
-  if (how === 'push') navigateTo(address)
-  else reLaunch(address)
+  if (how === 'push') navigateTo(linkUrl(address))
+  else reLaunch(linkUrl(address))
   await until(() => !!app!.top()?.querySelector('.login-page'), 'drawing the login page')
   return app
 }
@@ -34,7 +34,9 @@ const top = () => app!.top()!
 const text = () => app!.topText()
 const toastText = () => toasts[toasts.length - 1] ?? ''
 const typeMobile = (value: string) => typeInto(top().querySelector('input')!, value)
-const typeCode = (value: string) => typeCodeIn(app!, top(), value)
+const typeCode = (value: string, how?: 'type' | 'paste') => typeCodeIn(app!, top(), value, how)
+const cells = () => [...top().querySelectorAll('.van-password-input__item')].map((c) => c.textContent).join('')
+const codesSent = () => app!.server.callsTo(SMS_LOGIN).map((c) => (c.body as { code: string }).code)
 const tap = (label: string) => button(top(), label).click()
 
 /** From the phone step to the code step, with the countdown running. */
@@ -124,7 +126,7 @@ describe('SMS login page: sending the code', () => {
 })
 
 describe('SMS login page: the countdown across visits', () => {
-  it('resumes from storage on show, pauses while covered, and never runs twice', async () => {
+  it('resumes from storage on show, counts on while covered, and never runs twice', async () => {
     $db.set('timer', 42)
     await open()
     await wait(2000)
@@ -132,13 +134,32 @@ describe('SMS login page: the countdown across visits', () => {
 
     navigateTo('/pages/article/list/list')
     await wait(5000)
-    expect($db.get('timer')).toBe(40)
+    expect($db.get('timer')).toBe(35)
 
+    const writes = vi.spyOn(Storage.prototype, 'setItem')
     navigateBack(1)
     await wait(1000)
-    expect($db.get('timer')).toBe(39)
+    expect($db.get('timer')).toBe(34)
+    expect(text()).toContain('欢迎登录')
     await wait(1000)
-    expect($db.get('timer')).toBe(38)
+    expect($db.get('timer')).toBe(33)
+    // Brought up to date on show, then one write a second: a single countdown.
+    expect(writes.mock.calls.filter(([key]) => key === 'timer').map(([, v]) => v)).toEqual(['35', '34', '33'])
+    writes.mockRestore()
+  })
+
+  it('shows the seconds left by the clock after time in the background, whatever the timers did', async () => {
+    await open()
+    await reachCodeStep()
+    // Eight seconds with the app hidden and its timers held back.
+    vi.setSystemTime(Date.now() + 8000)
+    document.dispatchEvent(new Event('visibilitychange'))
+    await wait()
+    expect(text()).toContain('52秒后重新获取验证码')
+    expect($db.get('timer')).toBe(52)
+    await wait(52000)
+    expect(text()).toContain('收不到验证码点这里')
+    expect($db.get('timer')).toBe(0)
   })
 
   it('picks the countdown up again after a reload', async () => {
@@ -146,8 +167,7 @@ describe('SMS login page: the countdown across visits', () => {
     await reachCodeStep()
     await wait(10000)
     expect($db.get('timer')).toBe(50)
-    app!.unmount()
-    vi.useRealTimers()
+    endLoginTest(app)
 
     await open(LOGIN, 'alone')
     await wait(1000)
@@ -223,5 +243,83 @@ describe('SMS login page: logging in', () => {
   it('switches to the member tab at once when a token is stored', async () => {
     app = await startApp({ token: true, open: LOGIN })
     expect(topPage()?.route).toBe('pages/index/member/member')
+  })
+})
+
+describe('SMS login page: the code input', () => {
+  it('is a real one-time-code input, focused when the code step opens, that fills the cells', async () => {
+    await open()
+    await reachCodeStep()
+    const input = codeInput(top())
+    expect(input.getAttribute('inputmode')).toBe('numeric')
+    expect(input.getAttribute('autocomplete')).toBe('one-time-code')
+    expect(document.activeElement).toBe(input)
+
+    await typeCode('12a3')
+    expect(input.value).toBe('123')
+    expect(cells()).toBe('123')
+    expect(codesSent()).toEqual([])
+  })
+
+  it.each([
+    ['typed digit by digit', [['type', '12345'], ['type', '123456']], ['123456']],
+    ['pasted whole, with spaces', [['paste', '654 321']], ['654321']],
+    ['typed past the sixth cell: nothing more', [['type', '000000'], ['type', '0000007']], ['000000']],
+    ['corrected and completed again', [['type', '000000'], ['type', '00000'], ['type', '000001']], ['000000', '000001']],
+    ['a new code pasted over a full one', [['type', '000000'], ['paste', '246810']], ['000000', '246810']],
+  ] as const)('sends the code %s', async (_case, steps, sent) => {
+    await open()
+    await reachCodeStep()
+    for (const [how, value] of steps) await typeCode(value, how)
+    expect(codesSent()).toEqual(sent)
+    expect(cells()).toBe(sent[sent.length - 1])
+  })
+})
+
+describe('SMS login page: failures are told, a login needs a token', () => {
+  it.each([
+    ['status true without data', { status: true, msg: '', data: null }, '登录失败，请稍后重试'],
+    ['status true with an empty token', { status: true, msg: '账号异常', data: { token: '' } }, '账号异常'],
+    ['status true with a token that is not text', { status: true, msg: '', data: { token: 42 } }, '登录失败，请稍后重试'],
+    ['a refusal without msg', { status: false, msg: '', data: null }, '登录失败，请稍后重试'],
+    ['an empty body', '', '登录失败，请稍后重试'],
+  ])('treats %s as a failed login', async (_case, body, shown) => {
+    const a = await open()
+    await reachCodeStep()
+    a.server.preset(SMS_LOGIN, { status: 200, body })
+    toasts.length = 0
+    await typeCode('123456')
+    await wait(3000)
+    expect(toasts).toEqual([shown])
+    expect(top().querySelector('[role="alert"]')?.textContent).toBe(shown)
+    expect($db.get('userToken')).toBe('')
+    expect(topPage()?.route).toBe('pages/login/loginBySMS/loginBySMS')
+  })
+
+  it.each([
+    ['network', { kind: 'network' }],
+    ['HTTP 502', { kind: 'status', status: 502 }],
+  ] as const)('tells a lost login answer (%s) and stays', async (_case, failure) => {
+    const a = await open()
+    await reachCodeStep()
+    a.server.failNext(SMS_LOGIN, failure)
+    toasts.length = 0
+    await typeCode('123456')
+    expect(toasts).toEqual(['网络异常，请稍后重试'])
+    expect($db.get('userToken')).toBe('')
+    expect(text()).toContain('输入验证码')
+  })
+
+  it.each([
+    ['a lost answer', (a: TestApp) => a.server.failNext(SMS, { kind: 'network' }), '网络异常，请稍后重试'],
+    ['a refusal without msg', (a: TestApp) => a.server.preset(SMS, { status: 200, body: { status: false, msg: '', data: null } }), '验证码发送失败，请稍后重试'],
+  ])('tells %s of the code send and keeps the phone step', async (_case, arrange, shown) => {
+    const a = await open()
+    arrange(a)
+    await typeMobile(MOBILE)
+    tap('获取短信验证码')
+    await wait(1000)
+    expect(toasts.slice(-1)).toEqual([shown])
+    expect(text()).toContain('获取短信验证码')
   })
 })
