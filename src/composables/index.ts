@@ -4,3 +4,4 @@ export { listShapes, type ListShape, type PageRead, type PageContext } from './l
 export { usePageRequest, listState, type PageRequest, type PageRequestOptions, type PageStateName } from './usePageRequest'
 export { defineHandOver, useHandOverReceiver, giveBack, openedForHandOver, type HandOver } from './useHandOver'
 export { usePageQuery } from './usePageQuery'
+export { useSubmit, LOST_ANSWER_TEXT, REFUSED_TEXT, type SubmitOptions, type SubmitOutcome } from './useSubmit'
