@@ -1,11 +1,13 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { http, installHttp } from '@/common/http'
+import { installHttp } from '@/common/http'
+import { setTransport } from '@/common/http/transport'
 import { $db } from '@/common/db'
 import { useAppStore } from '@/store'
 import { createFakeServer, ok } from '../fake-server'
-import { fakeAdapter } from '../tests/helpers/fakeAdapter'
+import { areaState } from '../fake-server/data/areas'
+import { fakeTransport } from '../tests/helpers/fakeTransport'
 
 const modal = vi.hoisted(() => ({ answer: { confirm: true, cancel: false }, calls: [] as unknown[] }))
 vi.mock('@/shell', async (orig) => ({
@@ -22,13 +24,15 @@ vi.mock('@/platform/app', async (orig) => ({
 }))
 
 const { launch } = await import('./launch')
+const { NATIVE_FLAG } = await import('@/platform/system')
 
-function setup(ua: string) {
+function setup(ua: string, native = true) {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+  ;(window as unknown as Record<string, unknown>)[NATIVE_FLAG] = native ? true : undefined
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   setActivePinia(createPinia())
   const server = createFakeServer()
-  http.defaults.adapter = fakeAdapter(server)
+  setTransport(fakeTransport(server))
   installHttp({} as never)
   modal.calls.length = 0
   browser.opened.length = 0
@@ -38,7 +42,10 @@ function setup(ua: string) {
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) Mobile'
 const IOS = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile'
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  delete (window as unknown as Record<string, unknown>)[NATIVE_FLAG]
+})
 
 describe('launch', () => {
   it('sends the three requests together, before any answer', async () => {
@@ -56,6 +63,9 @@ describe('launch', () => {
     ['android, same version', ANDROID, { version: '9', note: 'x', android: 'https://dl.example/app.apk' }, false],
     ['android, empty version', ANDROID, { version: '', note: 'x', android: 'https://dl.example/app.apk' }, false],
     ['android, no data', ANDROID, null, false],
+    ['android, a plain http download', ANDROID, { version: '10', note: '新版本', android: 'http://dl.example/app.apk' }, false],
+    ['android, a script address', ANDROID, { version: '10', note: '新版本', android: 'javascript:alert(1)' }, false],
+    ['android, no download address', ANDROID, { version: '10', note: '新版本' }, false],
   ])('update check: %s', async (_name, ua, data, shows) => {
     const server = setup(ua)
     server.preset('/Api/Common/GetAppVersions', { status: 200, body: ok(data) })
@@ -65,10 +75,14 @@ describe('launch', () => {
     expect(browser.opened).toEqual(shows ? ['https://dl.example/app.apk'] : [])
   })
 
-  it('asks nothing about versions on other platforms', async () => {
-    const server = setup(IOS)
+  it.each([
+    ['iOS inside the native app', IOS, true],
+    ['a phone browser that names Android', ANDROID, false],
+  ])('asks nothing about versions on %s', async (_name, ua, native) => {
+    const server = setup(ua, native)
     await launch()
     expect(server.callsTo('/Api/Common/GetAppVersions')).toHaveLength(0)
+    expect(modal.calls).toEqual([])
   })
 
   it('stores the region tree only on success and keeps an earlier one otherwise', async () => {
@@ -81,7 +95,7 @@ describe('launch', () => {
     await launch()
     expect($db.get('areaList')).toEqual([{ value: 1, label: '旧', children: [] }])
     await launch()
-    expect(($db.get('areaList') as Array<{ label: string }>)[0].label).toBe(server.db.areas[0].label)
+    expect(($db.get('areaList') as Array<{ label: string }>)[0].label).toBe(areaState(server).tree[0].label)
   })
 
   it('takes the configuration record whatever the status, but never a null or a number', async () => {

@@ -1,5 +1,5 @@
 import type { Seeder } from '../core.ts'
-import { ok } from '../core.ts'
+import { defineArea, ok } from '../core.ts'
 
 interface Area {
   value: number
@@ -43,7 +43,9 @@ export function buildAreaTree(): Area[] {
   }))
 }
 
+/** The province, city and county tree the app stores at launch. */
+export const areaState = defineArea('areas', () => ({ tree: buildAreaTree() }))
+
 export const seedAreas: Seeder = (server) => {
-  server.db.areas = buildAreaTree()
-  server.handlerFor('/Api/Common/GetAreas', () => ok(server.db.areas))
+  server.on('getAreaList', ({ server: s }) => ok(areaState(s).tree))
 }

@@ -1,5 +1,5 @@
 import type { Seeder } from '../core.ts'
-import { ok } from '../core.ts'
+import { defineArea, ok } from '../core.ts'
 import type { ShopConfig } from '../../src/common/config/shopConfig.ts'
 
 /** The shop's settings as the server sends them at launch. */
@@ -76,9 +76,19 @@ export function shopConfig(): ShopConfig {
   }
 }
 
+export interface AppVersion {
+  version: string
+  note: string
+  android: string
+}
+
+/** The shop's settings and the newest app version; other areas read the settings from here. */
+export const shopState = defineArea('shop', () => ({
+  config: shopConfig() as ShopConfig & Record<string, unknown>,
+  appVersion: { version: '9', note: '修复已知问题，提升体验。', android: 'https://example.com/velmora.apk' } as AppVersion,
+}))
+
 export const seedShop: Seeder = (server) => {
-  server.db.config = shopConfig()
-  server.db.appVersion = { version: '9', note: '修复已知问题，提升体验。', android: 'https://example.com/velmora.apk' }
-  server.handlerFor('/Api/Common/GetConfigV2', () => ok(server.db.config))
-  server.handlerFor('/Api/Common/GetAppVersions', () => ok(server.db.appVersion))
+  server.on('shopConfigV2', ({ server: s }) => ok(shopState(s).config))
+  server.on('getAppVersion', ({ server: s }) => ok(shopState(s).appVersion))
 }
