@@ -1,5 +1,6 @@
 import type { FakeServer, Seeder } from '../core.ts'
 import { fail, ok } from '../core.ts'
+import { shopState } from './shop.ts'
 import { articleCard, type SeedArticle } from './content.ts'
 
 type Rec = { widgetCode: string; parameters: Record<string, unknown> }
@@ -181,7 +182,7 @@ const BUYERS = [
 
 export const seedHome: Seeder = (server) => {
   // The home keys of the shop settings; the pop-up and grey mode stay off unless a test turns them on.
-  const config = (server.db.config ??= {}) as Record<string, unknown>
+  const config = shopState(server).config
   config.shopBanquanImage ??= img('common', 'licence_260x160')
   config.poweredBy ??= 'Velmora'
   config.showIndexGrey ??= 2
