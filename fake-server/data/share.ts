@@ -1,5 +1,5 @@
 import type { Seeder } from '../core.ts'
-import { fail, ok } from '../core.ts'
+import { defineArea, fail, ok } from '../core.ts'
 import { api } from '../../src/common/api/table.ts'
 
 const SHARE_URL = 'pages/share/jump/jump'
@@ -81,18 +81,23 @@ function shareDemoData() {
   }
 }
 
-export const seedShare: Seeder = (server) => {
-  server.db.share = { codes: structuredClone(knownShareCodes) as Record<string, StoredShare>, seq: 1 }
-  server.db.shareDemo = shareDemoData()
-  const demo = () => server.db.shareDemo as ReturnType<typeof shareDemoData>
+/** Share codes handed out (and the known ones), and the records the poster pages read. */
+export const shareState = defineArea('share', () => ({
+  codes: structuredClone(knownShareCodes) as Record<string, StoredShare>,
+  seq: 1,
+  demo: shareDemoData(),
+}))
 
-  server.handlerFor(api.share.path, ({ body, user }) => {
+export const seedShare: Seeder = (server) => {
+  const demo = () => shareState(server).demo
+
+  server.on('share', ({ body, user }) => {
     const page = Number(body?.page)
     const model = Number(body?.type)
     if (!Number.isInteger(page) || page < 1 || page > 13 || (model !== 1 && model !== 3) || body?.url !== SHARE_URL) {
       return fail('分享参数有误')
     }
-    const params: Record<string, unknown> = body.params && typeof body.params === 'object' ? body.params : {}
+    const params: Record<string, unknown> = body.params && typeof body.params === 'object' ? (body.params as Record<string, unknown>) : {}
     const sharer = user ?? server.userOfToken(typeof body.token === 'string' ? body.token : undefined)
     if (model === 3) {
       const keys = POSTER_KEYS[page] ?? []
@@ -101,14 +106,14 @@ export const seedShare: Seeder = (server) => {
       const size = page === 4 || page === 11 ? '256x256' : '600x900'
       return ok(`/static/images/poster/share_${page}_${name}_${size}.png`)
     }
-    const shares = server.db.share as { codes: Record<string, StoredShare>; seq: number }
+    const shares = shareState(server)
     const code = `S${(shares.seq++).toString(36).toUpperCase().padStart(5, '0')}`
     shares.codes[code] = { page, params: { ...params }, userShareCode: sharer ? `VM${sharer.id}` : '' }
     return ok(`/${SHARE_URL}?scene=${code}`)
   })
 
-  server.handlerFor(api.deshare.path, ({ body }) => {
-    const found = (server.db.share as { codes: Record<string, StoredShare> }).codes[String(body?.code ?? '')]
+  server.on('deshare', ({ body }) => {
+    const found = shareState(server).codes[String((body as { code?: unknown })?.code ?? '')]
     if (!found) return fail('分享码无效或已过期')
     return ok({ userShareCode: found.userShareCode, page: found.page, params: { ...found.params } })
   })
