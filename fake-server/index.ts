@@ -9,9 +9,21 @@ import { seedShop } from './data/shop.ts'
 import { seedShopWidgets } from './data/home-shop.ts'
 import { seedPromoWidgets } from './data/home-promo.ts'
 import { seedUpload } from './data/upload.ts'
+import { seedServiceGoods } from './data/service-goods.ts'
+import { seedForms } from './data/forms.ts'
+import { seedLive } from './data/live.ts'
+import { seedGoodsDetail } from './data/goods-detail.ts'
+import { seedOrders } from './data/orders.ts'
+import { seedAddress } from './data/address.ts'
+import { seedPickupStores } from './data/stores.ts'
+import { seedCheckout } from './data/checkout.ts'
+import { seedCart } from './data/cart.ts'
+import { seedCatalogueLists } from './data/catalogue-lists.ts'
+import { seedPayments } from './data/payment.ts'
 import { operationRows } from '../src/common/api/table.ts'
 
 export * from './core.ts'
+export * from './paging.ts'
 
 /** Every path of the operation table, with its token rule; handlers come from the seeders. */
 const seedRoutes: Seeder = (server) => {
@@ -31,9 +43,21 @@ export const seeders: Seeder[] = [
   seedUpload,
   seedShare,
   seedContent,
+  seedServiceGoods,
+  seedForms,
+  seedLive,
   seedShopWidgets,
   seedPromoWidgets,
   seedHome,
+  seedGoodsDetail,
+  seedCatalogueLists,
+  seedCart,
+  seedOrders,
+  seedAddress,
+  seedPickupStores,
+  seedPayments,
+  // Last: the checkout's prices take the cart operation's checkout calls over from the cart tab's.
+  seedCheckout,
 ]
 
 export function createFakeServer(): FakeServer {

@@ -129,7 +129,8 @@ export function fakeServerMiddleware(server: FakeServer = createFakeServer()) {
         await control(server, path.slice('/__fake/'.length), body, res)
         return
       }
-      if (path.startsWith('/Api/') && req.method === 'POST') {
+      // The map service's stand-in answers beside the shop, on the same origin.
+      if ((path.startsWith('/Api/') || path.startsWith('/mapservice/')) && req.method === 'POST') {
         const raw = await readBody(req)
         const headers = headersOf(req)
         const type = headers['content-type'] ?? ''

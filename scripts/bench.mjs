@@ -1,5 +1,6 @@
 // Builds the app, serves it with the stand-in shop and measures the home tab: the JS and CSS of
-// its first load (gzip) and a Lighthouse mobile run in Debian's Chromium.
+// its first load (gzip) and a Lighthouse mobile run in Debian's Chromium. Fails when the JS of
+// the first load is above its budget.
 //   npm run bench            (BENCH_RUNS=3 for the median of several Lighthouse runs)
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -9,7 +10,7 @@ import { gzipSync } from 'node:zlib'
 import { build, preview } from 'vite'
 
 const HOME_SOURCE = 'src/pages/index/default/default.vue'
-const TARGET_JS_KB = 120
+const TARGET_JS_KB = 100
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 1)
 const CHROME_FLAGS = ['--headless', '--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update']
 
@@ -107,6 +108,34 @@ function findSnippet(details) {
   return undefined
 }
 
+/** Pages whose own code (their chunk and what no other page imports) has a budget, in KB gzip. */
+const PAGE_BUDGETS = {
+  'src/pages/goods/goodDetails/goodDetails.vue': 25,
+  'src/pages/orvaneOptimization/homepage/index.vue': 25,
+  'src/pages/orvaneOptimization/search/index.vue': 25,
+  'src/pages/orvaneOptimization/category/index.vue': 25,
+}
+
+/** A page's own code: its chunk and the chunks it imports that neither the entry nor another page imports. */
+function pageOwnCode(manifest, outDir, page) {
+  const reach = (key, seen = new Set()) => {
+    const chunk = manifest[key]
+    if (!chunk || seen.has(key)) return seen
+    seen.add(key)
+    for (const i of chunk.imports ?? []) reach(i, seen)
+    return seen
+  }
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  const taken = reach(entryKey)
+  for (const other of Object.keys(manifest)) if (other !== page && other.startsWith('src/pages/') && other.endsWith('.vue')) reach(other, taken)
+  let bytes = 0
+  for (const key of reach(page)) {
+    if (key !== page && taken.has(key)) continue
+    bytes += gz(outDir, manifest[key].file) + (manifest[key].css ?? []).reduce((n, c) => n + gz(outDir, c), 0)
+  }
+  return bytes
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 async function main() {
@@ -136,7 +165,7 @@ async function main() {
     const pick = (k) => median(runs.map((r) => r[k]))
 
     console.log('\nHome tab, first load (gzip)')
-    console.log(`  JS  entry + home page and their static imports: ${kb(jsGz)} KB in ${first.js.length} files (target <= ${TARGET_JS_KB} KB)`)
+    console.log(`  JS  entry + home page and their static imports: ${kb(jsGz)} KB in ${first.js.length} files (budget <= ${TARGET_JS_KB} KB)`)
     console.log(`  CSS entry + home page and their static imports: ${kb(cssGz)} KB in ${first.css.length} files`)
     console.log(`  JS  requested by Chromium until the page settles: ${kb(reqJsGz)} KB in ${reqJs.length} files`)
     console.log(`  CSS requested by Chromium until the page settles: ${kb(reqCssGz)} KB in ${reqCss.length} files`)
@@ -150,6 +179,18 @@ async function main() {
       console.log('\n' + runs[0].failingDetail.join('\n'))
       console.log('\nfirst-load JS files:', first.js.map((f) => `${f} ${kb(gz(outDir, f))}`).join('\n  '))
       console.log('\nrequested JS files:', reqJs.map((f) => `${f} ${kb(gz(outDir, f))}`).join('\n  '))
+    }
+    console.log('\nPages, own code (gzip)')
+    const overBudget = []
+    for (const [page, budget] of Object.entries(PAGE_BUDGETS)) {
+      if (!manifest[page]) continue
+      const own = pageOwnCode(manifest, outDir, page)
+      console.log(`  ${page}: ${kb(own)} KB (budget <= ${budget} KB)`)
+      if (own > budget * 1024) overBudget.push(page)
+    }
+    if (overBudget.length) throw new Error(`Page code above its budget: ${overBudget.join(', ')}`)
+    if (jsGz > TARGET_JS_KB * 1024) {
+      throw new Error(`First-load JS is ${kb(jsGz)} KB gzip, above its budget of ${TARGET_JS_KB} KB.`)
     }
   } finally {
     if (server) await new Promise((resolve) => server.httpServer.close(() => resolve()))

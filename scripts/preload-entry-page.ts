@@ -32,9 +32,14 @@ export function preloadEntryPage(pageSource: string): Plugin {
         const files = new Set<string>()
         collect(page, files)
         const base = ctx.server ? '/' : './'
-        return [...files]
-          .filter((f) => !entryFiles.has(f))
-          .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const }))
+        const pageFiles = [...files].filter((f) => !entryFiles.has(f))
+        // The page's styles are fetched ahead too, without holding the first paint: the page's
+        // code waits for them before it runs.
+        const styles = new Set(pageFiles.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))
+        return [
+          ...pageFiles.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
+        ]
       },
     },
   }

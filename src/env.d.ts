@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   readonly VITE_API_FILES_URL?: string
   readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_SERVICE_URL?: string
 }
 
 declare module '*.vue' {

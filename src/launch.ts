@@ -10,6 +10,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
+/** The download goes to the system browser only over https; anything else is no download address. */
+function isHttps(address: unknown): address is string {
+  if (typeof address !== 'string') return false
+  try {
+    return new URL(address.trim()).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
 /** Offers the Android download when the server knows a newer version code. */
 export async function updateHandler(versionCode: number): Promise<void> {
   const res = await getAppVersion()
@@ -18,8 +28,11 @@ export async function updateHandler(versionCode: number): Promise<void> {
   const version = data.version
   if (version === '' || version == null) return
   if (!(Number(version) > versionCode)) return
+  // Without a download address the offer would lead nowhere.
+  const download = data.android
+  if (!isHttps(download)) return
   const choice = await showModal({ title: '更新提示', content: String(data.note ?? '') })
-  if (choice.confirm && typeof data.android === 'string') openInSystemBrowser(data.android)
+  if (choice.confirm) openInSystemBrowser(download.trim())
 }
 
 export async function checkVersion(): Promise<void> {
@@ -27,7 +40,8 @@ export async function checkVersion(): Promise<void> {
   appConsole.log('版本号：', versionCode)
   const info = await getSystemInfo()
   appConsole.log('当前平台：', info.platform)
-  if (info.platform === 'android') await updateHandler(versionCode)
+  // Only the native app can install a package; a phone browser is never offered one.
+  if (info.native && info.platform === 'android') await updateHandler(versionCode)
 }
 
 export async function loadShopConfig(): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Seeder } from '../core.ts'
 import { fail, ok } from '../core.ts'
+import { balanceOf } from './payment.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -30,7 +31,7 @@ export const seedAccount: Seeder = (server) => {
       sex: 3,
       gradeName: '普通会员',
       point: 1280,
-      balance: 356.8,
+      balance: balanceOf(server, user!.id),
       isDelete: false,
     }),
   )

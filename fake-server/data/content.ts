@@ -1,5 +1,6 @@
-import type { Seeder } from '../core.ts'
+import type { FakeServer, Seeder } from '../core.ts'
 import { fail, ok } from '../core.ts'
+import { encodePng } from '../png.ts'
 
 export interface SeedArticle {
   id: number
@@ -77,7 +78,28 @@ export function seedArticles(): SeedArticle[] {
       coverImage: cover('life_tea'), createTime: '2026-03-01 08:00:00',
       contentBody: p('安化黑茶宜用沸水冲泡，投茶量约为 1:30。', '前两泡快速出汤，之后逐泡延长。') + '<img src="/static/images/goods/tea_400x520.png" alt="安化黑茶">',
     },
+    ...lifeArticles(),
   ]
+}
+
+/** More reading of the "生活好物" category, enough for a second page. */
+function lifeArticles(): SeedArticle[] {
+  const rows: Array<[string, string, string]> = [
+    ['五常大米为什么香', '稻花香 2 号品种与黑土地，决定了米饭的香气。', 'rice'],
+    ['牛排解冻的正确方式', '冷藏解冻 12 小时，锁住肉汁不流失。', 'steak'],
+    ['一周坚果吃法推荐', '每天一小包，早餐和下午茶各有搭配。', 'nuts'],
+    ['脐橙挑选三看', '看果脐、看色泽、掂重量，轻松挑到甜橙。', 'orange'],
+    ['山茶油的家常用法', '凉拌、清炒、煲汤都适合，烟点高更健康。', 'oil'],
+    ['手冲咖啡入门', '粉水比 1:15，水温 92℃，三段注水。', 'coffee'],
+    ['蜂蜜柚子茶自制', '柚子皮去白瓤，与冰糖蜂蜜慢熬。', 'yuzu'],
+    ['红糖姜茶暖身', '经期与换季时节的一杯温暖。', 'sugar'],
+    ['蓝莓保鲜小技巧', '不洗、冷藏、铺平，三天依旧饱满。', 'berry'],
+    ['纯牛奶与早餐搭配', '燕麦、鸡蛋与一杯温牛奶，营养更均衡。', 'milk'],
+  ]
+  return rows.map(([title, brief, name], i) => ({
+    id: 32 + i, typeId: 4, title, brief, coverImage: cover(`life_${name}`),
+    createTime: `2026-03-${String(2 + i).padStart(2, '0')} 08:30:00`, contentBody: p(brief, '更多好物，尽在 Velmora 拼团优选。'),
+  }))
 }
 
 export function seedNotices(): SeedArticle[] {
@@ -94,6 +116,40 @@ export function seedNotices(): SeedArticle[] {
       id: 3, typeId: 0, title: '新用户注册即送 20 元券包', brief: '', coverImage: '',
       createTime: '2026-03-10 12:00:00', contentBody: p('新用户登录后可在领券中心领取。'),
     },
+    ...moreNotices(),
+  ]
+}
+
+/** Older notices, so that the notice centre has more than one page. */
+function moreNotices(): SeedArticle[] {
+  const rows: Array<[string, string, string]> = [
+    ['门店自提点新增长沙岳麓店', '2026-03-01 10:00:00', '岳麓区麓山南路 88 号门店已开通自提，营业时间 9:00-21:00。'],
+    ['会员日：每月 18 日全场 95 折', '2026-02-26 09:00:00', '每月 18 日会员下单自动享受 95 折，可与优惠券叠加使用。'],
+    ['元宵节期间客服时间调整', '2026-02-20 17:30:00', '2 月 24 日客服在线时间为 10:00-18:00，其余时间请留言。'],
+    ['冷链生鲜配送范围扩大', '2026-02-15 11:00:00', '冷链配送新增株洲、湘潭两市，下单即可查看是否可配送。'],
+    ['拼团规则更新说明', '2026-02-10 15:00:00', '拼团有效期由 24 小时调整为 48 小时，未成团自动退款。'],
+    ['积分兑换专区上线', '2026-02-05 09:30:00', '积分可在商品页直接抵扣，部分商品支持积分加现金购买。'],
+    ['春节物流停发通知', '2026-01-25 18:00:00', '1 月 28 日至 2 月 3 日暂停发货，期间订单将于 2 月 4 日起陆续发出。'],
+    ['服务商品上新：到家保洁', '2026-01-20 10:00:00', '全屋深度保洁、家电清洗套餐上线，购买后可在服务卡中预约。'],
+    ['关于防范电信诈骗的提醒', '2026-01-12 08:00:00', '平台不会以任何理由要求您转账或提供验证码，请谨防上当。'],
+  ]
+  return rows.map(([title, createTime, text], i) => ({
+    id: 4 + i, typeId: 0, title, brief: '', coverImage: i === 0 ? '/static/images/notice/store_750x300.png' : '', createTime, contentBody: p(text),
+  }))
+}
+
+/** Image-text messages that the shop sends to its members. */
+export function seedMessages(): SeedArticle[] {
+  return [
+    {
+      id: 1, typeId: 0, title: '您的专属春季好物清单已送达', brief: '', coverImage: '/static/images/message/spring_750x360.png',
+      createTime: '2026-03-05 10:00:00',
+      contentBody: p('为您精选了 6 款当季好物：安化黑茶、五常大米、赣南脐橙……', '点击商品即可查看详情，会员下单再享 95 折。'),
+    },
+    {
+      id: 2, typeId: 0, title: '服务卡即将到期提醒', brief: '', coverImage: '',
+      createTime: '2026-03-18 09:00:00', contentBody: p('您购买的“汽车精洗套餐”还剩 2 次未使用，将于 2026-04-30 到期，请尽快预约。'),
+    },
   ]
 }
 
@@ -108,10 +164,50 @@ function page<T>(rows: T[], body: { page?: unknown; limit?: unknown }): T[] {
   return rows.slice((at - 1) * size, at * size)
 }
 
+type Rgba = [number, number, number, number]
+const CLEAR: Rgba = [0, 0, 0, 0]
+
+/** Soft grey empty-state pictures: a tray with a sheet, a clock or a coupon over it. */
+function emptyPicture(kind: 'data' | 'history' | 'coupon'): Uint8Array {
+  const w = 240
+  const h = 200
+  return new Uint8Array(
+    encodePng(w, h, (x, y) => {
+      const cx = x - w / 2
+      const inEllipse = (cx * cx) / (100 * 100) + ((y - 170) * (y - 170)) / (18 * 18) <= 1
+      const sheet = Math.abs(cx) <= 58 && y >= 40 && y <= 160
+      const border = sheet && (Math.abs(cx) >= 54 || y <= 44 || y >= 156)
+      if (kind === 'history') {
+        const d = Math.hypot(cx, y - 100)
+        if (d <= 56 && d >= 50) return [200, 204, 210, 255]
+        if ((Math.abs(cx) <= 3 && y >= 66 && y <= 100) || (Math.abs(y - 100) <= 3 && cx >= 0 && cx <= 28)) return [200, 204, 210, 255]
+        if (d < 50) return [248, 249, 250, 255]
+      } else if (kind === 'coupon') {
+        const ticket = Math.abs(cx) <= 80 && y >= 70 && y <= 140
+        const notch = Math.hypot(Math.abs(cx) - 80, y - 105) <= 14
+        if (ticket && !notch) return Math.abs(cx - 30) <= 1 ? [220, 222, 226, 255] : [236, 238, 241, 255]
+      } else {
+        if (border) return [205, 209, 214, 255]
+        if (sheet) return (y - 70) % 24 < 4 && y < 140 && Math.abs(cx) <= 36 ? [214, 218, 223, 255] : [248, 249, 250, 255]
+      }
+      return inEllipse ? [238, 240, 243, 255] : CLEAR
+    }),
+  )
+}
+
+/** Pictures of the file server that the content pages name by a fixed address. */
+export function seedContentPictures(server: FakeServer): void {
+  for (const kind of ['data', 'history', 'coupon'] as const) {
+    server.files.set(`/static/images/empty/${kind}.png`, { type: 'image/png', data: emptyPicture(kind) })
+  }
+}
+
 export const seedContent: Seeder = (server) => {
   server.db.articles = seedArticles()
   server.db.articleCategories = articleCategories()
   server.db.notices = seedNotices()
+  server.db.messages = seedMessages()
+  seedContentPictures(server)
 
   server.handlerFor('/Api/Article/GetArticleList', ({ body, server: s }) => {
     const types = s.db.articleCategories as SeedCategory[]
@@ -131,5 +227,9 @@ export const seedContent: Seeder = (server) => {
   server.handlerFor('/Api/Notice/NoticeInfo', ({ body, server: s }) => {
     const found = (s.db.notices as SeedArticle[]).find((n) => n.id === Number(body?.id))
     return found ? ok(found) : fail('公告不存在')
+  })
+  server.handlerFor('/Api/Articles/GetWeChatMessage', ({ body, server: s }) => {
+    const found = (s.db.messages as SeedArticle[]).find((m) => m.id === Number(body?.id))
+    return found ? ok(found) : fail('消息不存在或已删除')
   })
 }

@@ -22,7 +22,18 @@ export interface MapViewOptions {
 export interface MapView {
   setMarkers(markers: MapMarker[]): void
   setCenter(latitude: number, longitude: number, scale?: number): void
+  /** The map's present centre. */
+  getCenter(): { latitude: number; longitude: number }
+  /**
+   * Reports the map's moves: "begin" when a move starts, "end" when it has settled (a drag, a
+   * zoom or `setCenter`). Answers a function that stops the reports.
+   */
+  onRegionChange(listener: (event: RegionChange) => void): () => void
   destroy(): void
+}
+
+export interface RegionChange {
+  type: 'begin' | 'end'
 }
 
 /** A coordinate the map can place; anything else is drawn at 0. */
@@ -52,6 +63,20 @@ export function createMapView(el: HTMLElement, options: MapViewOptions): MapView
     },
     setCenter(latitude, longitude, scale) {
       map.setView([coord(latitude), coord(longitude)], scale ?? map.getZoom() ?? 15)
+    },
+    getCenter() {
+      const c = map.getCenter()
+      return { latitude: c.lat, longitude: c.lng }
+    },
+    onRegionChange(listener) {
+      const begin = () => listener({ type: 'begin' })
+      const end = () => listener({ type: 'end' })
+      map.on('movestart', begin)
+      map.on('moveend', end)
+      return () => {
+        map.off('movestart', begin)
+        map.off('moveend', end)
+      }
     },
     destroy() {
       map.remove()

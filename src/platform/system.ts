@@ -11,6 +11,19 @@ export interface SystemInfo {
   /** Height of the area under the page bar, which pages use to size scroll areas. */
   windowTop: number
   windowBottom: number
+  /** True only inside the native app, whose wrapper says so before the app starts. */
+  native: boolean
+}
+
+/** What a native wrapper sets on the window before the app's code runs. */
+export const NATIVE_FLAG = '__velmoraNative__'
+
+/**
+ * Whether the app runs inside its native wrapper. A user agent proves nothing (any browser on an
+ * Android phone names Android), so only the wrapper's own flag counts.
+ */
+export function isNativeApp(): boolean {
+  return typeof window !== 'undefined' && (window as unknown as Record<string, unknown>)[NATIVE_FLAG] === true
 }
 
 export function platformFromUserAgent(ua: string): string {
@@ -52,6 +65,7 @@ export function getSystemInfoSync(): SystemInfo {
     pixelRatio: w?.devicePixelRatio ?? 1,
     windowTop: 0,
     windowBottom: 0,
+    native: isNativeApp(),
   }
 }
 

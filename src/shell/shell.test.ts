@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { pages } from '@/pages.config'
+import { pages, type PageEntry } from '@/pages.config'
 import * as shell from '@/shell'
 
 // Screens for a handful of configured routes, each logging its lifecycle.
@@ -151,7 +151,7 @@ describe('page stack', () => {
     shell.switchTab('/pages/index/cart/cart')
     await app.settle()
     expect(app.top()!.querySelector('.van-pull-refresh')).toBeNull()
-    expect(pages.filter((p) => p.pullDown)).toHaveLength(23)
+    expect(pages.filter((p: PageEntry) => p.pullDown)).toHaveLength(23)
     app.unmount()
   })
 

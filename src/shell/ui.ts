@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast/function-call'
 import 'vant/es/toast/style'
 import { navigateTo, switchTab } from './stack'
+import { linkUrl } from './routes'
 
 export type ToastIcon = 'success' | 'error' | 'fail' | 'loading' | 'none'
 
@@ -22,32 +23,50 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined
 /** The kit keeps one toast at a time; hiding the loading indicator must not close a toast shown after it. */
 let loadingShown = false
 
+/** A title as text: server values arrive as numbers, records or nothing at all. */
+function titleText(title: unknown): string {
+  if (typeof title === 'number') return String(title)
+  return typeof title === 'string' ? title : ''
+}
+
+/**
+ * Shows a toast. A plain toast without text is not drawn (a refusal with an empty `msg` never
+ * leaves an empty black box); like any toast it still ends a loading indicator, and its `url`
+ * still opens.
+ */
 export function showToast(options: ToastOptions | string): void {
   const o: ToastOptions = typeof options === 'string' ? { title: options, icon: 'none' } : options
   const duration = o.duration ?? 1500
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' || o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  const message = titleText(o.title)
+  if (type === 'text' && !message.trim()) {
+    if (loadingShown) closeToast()
+  } else vantToast({ message, type, duration, forbidClick: !!o.mask, wordBreak: 'break-word' })
   loadingShown = false
-  vantToast({ message: o.title, type, duration, forbidClick: !!o.mask, wordBreak: 'break-word' })
   if (toastTimer) clearTimeout(toastTimer)
   toastTimer = undefined
   if (o.url) {
     const url = o.url
     toastTimer = setTimeout(() => {
       toastTimer = undefined
-      if (o.isTab) switchTab(url)
-      else navigateTo(url)
+      if (o.isTab) switchTab(linkUrl(url))
+      else navigateTo(linkUrl(url))
     }, duration)
   }
 }
+
+/** What the user reads when no answer came back at all (no network, a server fault, a time-out). */
+export const LOST_ANSWER_TEXT = '网络异常，请稍后重试'
 
 export function hideToast(): void {
   loadingShown = false
   closeToast()
 }
 
+/** Lets taps through unless `mask` is set, as the phone shell's indicator does. */
 export function showLoading(options: { title?: string; mask?: boolean } | string = {}): void {
   const o = typeof options === 'string' ? { title: options } : options
-  showLoadingToast({ message: o.title ?? '加载中', forbidClick: o.mask ?? true, duration: 0 })
+  showLoadingToast({ message: o.title ?? '加载中', forbidClick: o.mask === true, duration: 0 })
   loadingShown = true
 }
 

@@ -37,7 +37,7 @@ export interface AppState {
   isLogout: boolean
   redirectPage: string
   scene: number | ''
-  userShip: Record<string, unknown> | null
+  userShip: import('../common/api/records-checkout.ts').UserShip | null
   invoice: InvoiceChoice | null
   addressObj: AddressPlace | null
   orderTab: number | null
@@ -66,6 +66,14 @@ export const useAppStore = defineStore('app', {
       this.$patch((state) => {
         ;(state as AppState)[name] = value
       })
+    },
+    /**
+     * What one member chose at a checkout (the address picked last and the invoice title) is
+     * theirs alone: a login or a logout forgets it, so the next member never sees or sends it.
+     */
+    forgetUserChoices() {
+      this.userShip = null
+      this.invoice = null
     },
     /** The one update with another shape: it takes a record with the tab page to return to. */
     redirect(payload: { page: string }) {

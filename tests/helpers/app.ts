@@ -2,16 +2,17 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import App from '@/App.vue'
 import { installGlobals } from '@/install'
-import { http } from '@/common/http'
+import { setTransport } from '@/common/http/transport'
 import { resetShell } from '@/shell/stack'
 import { installHistory } from '@/shell/history'
 import { navigateTo, reLaunch, switchTab, topPage } from '@/shell'
 import { useAppStore } from '@/store'
+import { linkUrl } from '@/shell/routes'
 import { $db } from '@/common/db'
 import { isTabPage } from '@/pages.config'
 import { resetRelogin } from '@/common/http/relogin'
 import { createFakeServer, type FakeServer } from '../../fake-server'
-import { fakeAdapter } from './fakeAdapter'
+import { fakeTransport } from './fakeTransport'
 
 export interface TestApp {
   wrapper: VueWrapper
@@ -39,7 +40,7 @@ export async function startApp(options: { open?: string; history?: boolean; toke
   current?.unmount()
   resetShell()
   const server = createFakeServer()
-  http.defaults.adapter = fakeAdapter(server)
+  setTransport(fakeTransport(server))
   const pinia = createPinia()
   setActivePinia(pinia)
   document.body.innerHTML = ''
@@ -85,8 +86,8 @@ export async function startApp(options: { open?: string; history?: boolean; toke
     if (options.open) history.replaceState(null, '', `#${options.open}`)
     undoHistory = installHistory()
   } else if (options.open) {
-    if (isTabPage(options.open)) switchTab(options.open)
-    else reLaunch(options.open)
+    if (isTabPage(options.open)) switchTab(linkUrl(options.open))
+    else reLaunch(linkUrl(options.open))
   }
   await settle()
   return app

@@ -1,5 +1,6 @@
 import { op } from './define.ts'
 import type { GroupGoodsInfo, GroupInfoBody, HighProfitActivities, Id, PageActivityGoods, PageActivityGoodsBody, PageBody, PinTuanGoodsBody, PinTuanGoodsInfo } from './records.ts'
+import type { OrderTeamBody, PinTuanTeam } from './records-order.ts'
 import type { ListAndTotal } from './types.ts'
 
 /** Activity areas: group buying, group buys, solitaire, page activities, check-in and lotteries. */
@@ -11,7 +12,7 @@ export const groupInfo = /* @__PURE__ */ op<GroupInfoBody, GroupGoodsInfo>('/Api
 export const pinTuanList = /* @__PURE__ */ op('/Api/PinTuan/GetList', 'pinTuan.list', false)
 export const pinTuanGoodsInfo = /* @__PURE__ */ op<PinTuanGoodsBody, PinTuanGoodsInfo>('/Api/PinTuan/GetGoodsInfo', 'pinTuan.goodsinfo', false, 'stored')
 export const pinTuanProductInfo = /* @__PURE__ */ op('/Api/PinTuan/GetProductInfo', 'pintuan.getproductinfo', false)
-export const getOrderPinTuanTeamInfo = /* @__PURE__ */ op('/Api/PinTuan/GetPinTuanTeam', 'pinTuan.pinTuanteam', true)
+export const getOrderPinTuanTeamInfo = /* @__PURE__ */ op<OrderTeamBody, PinTuanTeam>('/Api/PinTuan/GetPinTuanTeam', 'pinTuan.pinTuanteam', true)
 export const getSolitairePageList = /* @__PURE__ */ op('/Api/Solitaire/GetList', 'solitaire.getList', false)
 export const getSolitaireDetail = /* @__PURE__ */ op('/Api/Solitaire/GetDetail', 'solitaire.getDetail', false)
 export const getPageActivity = /* @__PURE__ */ op('/Api/PageActivity/GetPageActivity', 'PageActivity.GetPageActivity', false)

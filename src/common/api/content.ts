@@ -1,5 +1,6 @@
 import { op } from './define.ts'
-import type { AdvertAnswer, AdvertBody, AppVersion, AreaNode, Article, ArticleListBody, ArticleListPage, CustomForm, FormDetailBody, FormListEntry, FormRefusal, FormSubmitBody, FormSubmitted, IdBody, LiveInfoBody, LiveRoom, PageBody, PageConfig, PageConfigBody, ServiceDescription, ShopConfig } from './records.ts'
+import type { AdvertAnswer, AdvertBody, AppVersion, AreaNode, Article, ArticleListBody, ArticleListPage, FormDetailBody, FormListEntry, FormRefusal, FormSubmitBody, FormSubmitted, IdBody, LiveInfoBody, PageBody, PageConfig, PageConfigBody, ServiceDescription, ShopConfig } from './records.ts'
+import type { CustomFormView, LiveRoomEntry } from './records-content.ts'
 import type { LiveRoomPage } from './types.ts'
 
 /** Shop settings, page, advert, content, form and subscription-message areas. */
@@ -13,13 +14,13 @@ export const getAppVersion = /* @__PURE__ */ op<null, AppVersion>('/Api/Common/G
 export const getPageConfig = /* @__PURE__ */ op<PageConfigBody, PageConfig>('/Api/Page/GetPageConfig', 'page.getpageconfig', false)
 export const slider = /* @__PURE__ */ op('/Api/Advert/GetAdvertList', 'advert.getadvertlist', false)
 export const advert = /* @__PURE__ */ op<AdvertBody, AdvertAnswer>('/Api/Advert/GetPositionList', 'advert.getpositionlist', false)
-export const notice = /* @__PURE__ */ op<PageBody, unknown>('/Api/Notice/NoticeList', 'notice.noticelist', false)
+export const notice = /* @__PURE__ */ op<PageBody, Article[]>('/Api/Notice/NoticeList', 'notice.noticelist', false)
 export const noticeInfo = /* @__PURE__ */ op<IdBody, Article>('/Api/Notice/NoticeInfo', 'notice.noticeinfo', false)
 export const articleInfo = /* @__PURE__ */ op<IdBody, Article>('/Api/Article/GetArticleDetail', 'articles.getArticleDetail', false)
 export const articleList = /* @__PURE__ */ op<ArticleListBody, ArticleListPage>('/Api/Article/GetArticleList', 'article.getarticlelist', false)
 export const messageDetail = /* @__PURE__ */ op<IdBody, Article>('/Api/Articles/GetWeChatMessage', 'articles.getwechatmessage', false)
-export const getLiveInfo = /* @__PURE__ */ op<LiveInfoBody, LiveRoomPage<LiveRoom>>('/Api/LiveBroadCast/GetLiveInfo', 'livebroadcast.getliveinfo', false)
-export const getFormDetial = /* @__PURE__ */ op<FormDetailBody, CustomForm & FormRefusal>('/Api/Form/GetFormDetial', 'form.getformdetial', false, 'always')
+export const getLiveInfo = /* @__PURE__ */ op<LiveInfoBody, LiveRoomPage<LiveRoomEntry>>('/Api/LiveBroadCast/GetLiveInfo', 'livebroadcast.getliveinfo', false)
+export const getFormDetial = /* @__PURE__ */ op<FormDetailBody, CustomFormView & FormRefusal>('/Api/Form/GetFormDetial', 'form.getformdetial', false, 'always')
 export const getFormList = /* @__PURE__ */ op<PageBody, FormListEntry[]>('/Api/Form/GetList', 'form.getformdetial', false)
 export const addSubmitForm = /* @__PURE__ */ op<FormSubmitBody, FormSubmitted>('/Api/Form/AddSubmit', 'form.addsubmit', false, 'always')
 export const getSubscriptionTmplIds = /* @__PURE__ */ op<null, unknown>('/Api/WeChatAppletsMessage/Tmpl', 'wechat_applets_message-api-tmpl', true)

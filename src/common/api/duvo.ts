@@ -1,6 +1,7 @@
 import { op } from './define.ts'
-import type { AllianceListBody, AllianceStore, Open, StoreTypeOption } from './records.ts'
+import type { AllianceListBody, AllianceStore, IdBody, Open, StoreTypeOption } from './records.ts'
 import type { ListAndTotal } from './types.ts'
+import type { ScanPayOrder } from './records-payment.ts'
 
 /** The offline merchant: alliance businesses, shops, residency, scan-pay orders, collections, staff and withdrawals. */
 // Local business alliance, merchant shops, residency application and album
@@ -32,7 +33,7 @@ export const getbillDetil = /* @__PURE__ */ op('/Api/DuvoBusiness/GetIncomeDetai
 export const createDuvoOrder = /* @__PURE__ */ op('/Api/DuvoOrder/CreateOrder', 'DuvoOrder.CreateOrder', true)
 export const integralDuvoOrder = /* @__PURE__ */ op('/Api/DuvoOrder/Index', 'DuvoOrder.Index', true)
 export const GetDuvoOrderList = /* @__PURE__ */ op('/Api/DuvoOrder/GetOrderList', 'DuvoOrder.GetOrderList', true)
-export const getOrderDetil = /* @__PURE__ */ op('/Api/DuvoOrder/GetOrderDetail', 'DuvoOrder.GetOrderDetail', true)
+export const getOrderDetil = /* @__PURE__ */ op<IdBody, ScanPayOrder>('/Api/DuvoOrder/GetOrderDetail', 'DuvoOrder.GetOrderDetail', true)
 export const getBalanceIndex = /* @__PURE__ */ op('/Api/DuvoBalance/BalanceIndex', 'DuvoBalance.getBalanceIndex', true)
 export const getDuvoBalanceList = /* @__PURE__ */ op('/Api/DuvoBalance/BalanceList', 'DuvoBalance.BalanceList', true)
 export const getStaffList = /* @__PURE__ */ op('/Api/DuvoManager/GetManagerList', 'DuvoManager.GetManagerList', true)

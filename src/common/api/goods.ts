@@ -1,5 +1,6 @@
 import { op } from './define.ts'
 import type { AddCartRequest, Cart, CartListBody, CategoryNode, GoodsCard, GoodsComment, GoodsCommentBody, GoodsDetail, GoodsDetailBody, GoodsDetailExtras, GoodsListPage, GoodsParam, GoodsQuery, IdBody, ProductInfo, RecommendBody, SetCartNumBody } from './records.ts'
+import type { CartCouponBody, CartCoupons } from './records-checkout.ts'
 import type { ListAndPages } from './types.ts'
 
 /** Goods and cart areas. */
@@ -19,4 +20,4 @@ export const addCart = /* @__PURE__ */ op<AddCartRequest, number>('/Api/Cart/Add
 export const removeCart = /* @__PURE__ */ op<IdBody, unknown>('/Api/Cart/DoDelete', 'cart.del', true)
 export const cartList = /* @__PURE__ */ op<CartListBody, Cart>('/Api/Cart/GetList', 'cart.getlist', true)
 export const setCartNum = /* @__PURE__ */ op<SetCartNumBody, unknown>('/Api/Cart/SetCartNum', 'cart.setcartnum', true)
-export const getCartCoupon = /* @__PURE__ */ op('/Api/Cart/GetCartAvailableCoupon', 'cart.getCartCoupon', true)
+export const getCartCoupon = /* @__PURE__ */ op<CartCouponBody, CartCoupons>('/Api/Cart/GetCartAvailableCoupon', 'cart.getCartCoupon', true)

@@ -1,5 +1,6 @@
 import { op } from './define.ts'
-import type { ChangeCardInfo, InfoBody, WalletCardInfo } from './records.ts'
+import type { ChangeCardInfo, Id, InfoBody, WalletCardInfo } from './records.ts'
+import type { CreateInvestOrderBody, InvestUserInfo } from './records-payment.ts'
 
 /** The equity platform: account, purchases, ledgers, transfers, withdrawals and the wallet account. */
 // Equity platform, account, purchases and ledgers
@@ -14,13 +15,13 @@ export const getIdCard = /* @__PURE__ */ op('/Api/ZsUser/IdCard', 'ZsUser.IdCard
 export const investRegister = /* @__PURE__ */ op('/Api/ZsUser/Register', 'ZsUser.Register', true)
 export const uploadIdCardImg = /* @__PURE__ */ op('/Api/ZsUser/CheckIdCard', 'ZsUser.CheckIdCard', true)
 export const uploadBankCardImg = /* @__PURE__ */ op('/Api/ZsUser/CheckBankCard', 'ZsUser.CheckBankCard', true)
-export const getInvestUserInfo = /* @__PURE__ */ op('/Api/ZsUser/GetUserInfo', 'ZsUser.GetUserInfo', true)
+export const getInvestUserInfo = /* @__PURE__ */ op<null, InvestUserInfo>('/Api/ZsUser/GetUserInfo', 'ZsUser.GetUserInfo', true)
 export const updateUserPayReceiveQRCode = /* @__PURE__ */ op('/Api/ZsUser/UpdateUserPayReceiveQRCode', 'ZsUser.UpdateUserPayReceiveQRCode', true)
 export const getUserPayReceiveQRCode = /* @__PURE__ */ op('/Api/ZsUser/GetUserPayReceiveQRCode', 'PageActivity.GetUserPayReceiveQRCode', true)
 export const checkOrder = /* @__PURE__ */ op('/Api/ZsInvestment/CheckOrder', 'ZsInvestment.CheckOrder', true)
 export const getAbleArea = /* @__PURE__ */ op('/Api/ZsInvestment/getArea', 'ZsInvestment.getArea', true)
 export const getInvestmentList = /* @__PURE__ */ op('/Api/ZsInvestment/GetInvestmentList', 'ZsInvestment.GetInvestmentList', true)
-export const createInvestOrder = /* @__PURE__ */ op('/Api/ZsInvestment/CreateOrder', 'ZsInvestment.CreateOrder', true)
+export const createInvestOrder = /* @__PURE__ */ op<CreateInvestOrderBody, Id>('/Api/ZsInvestment/CreateOrder', 'ZsInvestment.CreateOrder', true)
 export const getIncomListType = /* @__PURE__ */ op('/Api/ZsUserScoreRec/index', 'ZsUserScoreRec.index', true)
 export const getScoreList = /* @__PURE__ */ op('/Api/ZsUserScoreRec/GetPageList', 'ZsUserScoreRec.GetPageList', true)
 export const getScoreMigrateList = /* @__PURE__ */ op('/Api/ZsUserScoreMigrate/GetScoreMigrateList', 'ZsUserScoreMigrate.GetScoreMigrateList', true)

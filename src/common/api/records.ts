@@ -203,7 +203,8 @@ export interface RecommendBody {
 }
 
 export interface GoodsCommentBody extends PageBody {
-  id: Id
+  /** Left out when the page was opened without a goods. */
+  id?: Id
 }
 
 export interface GoodsComment {

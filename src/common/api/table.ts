@@ -17,9 +17,10 @@ export type Api = typeof api
 export type OperationName = keyof Api
 
 /** The body an operation takes and the `data` of its successful answer. */
-export type BodyOf<N extends OperationName> = Api[N] extends Operation<infer B, unknown, unknown> ? B : never
-export type AnswerOf<N extends OperationName> = Api[N] extends Operation<unknown, infer R, unknown> ? R : never
-export type OtherOf<N extends OperationName> = Api[N] extends Operation<unknown, unknown, infer O> ? O : never
+// Every slot is inferred: a body slot of `unknown` would never match an operation whose body is typed.
+export type BodyOf<N extends OperationName> = Api[N] extends Operation<infer B, infer _R, infer _O> ? B : never
+export type AnswerOf<N extends OperationName> = Api[N] extends Operation<infer _B, infer R, infer _O> ? R : never
+export type OtherOf<N extends OperationName> = Api[N] extends Operation<infer _B, infer _R, infer O> ? O : never
 
 /** The table as plain rows (the stand-in server reads its token rules from here). */
 export function operationRows(): Array<OperationSpec & { name: string }> {

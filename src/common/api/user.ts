@@ -1,5 +1,9 @@
 import { op } from './define.ts'
-import type { AreaNamesBody, CartNumAndMoney, DeshareResult, IdBody, LoginAnswer, PayAnswer, ShareRequest, SmsBody, SmsLoginBody, UserInfo } from './records.ts'
+import type { PayAnswerData, PayOther, PayRequest } from './records-payment.ts'
+import type { AreaNamesBody, CartNumAndMoney, DeshareResult, IdBody, LoginAnswer, ShareRequest, SmsBody, SmsLoginBody, UserInfo } from './records.ts'
+import type { IssuedInvoice, MyInvoiceListBody, OrderEvaluateBody } from './records-order.ts'
+import type { PagingTotals } from './types.ts'
+import type { SaveShipBody, ShipIdBody, UsablePoint, UsablePointBody, UserShip } from './records-checkout.ts'
 
 /** User area: login, account, addresses, counters, favourites, payment, balance, invitations, sharing and service cards. */
 // User area, login and account
@@ -26,15 +30,15 @@ export const getSetting = /* @__PURE__ */ op('/Api/User/GetSetting', 'user.getse
 export const getSellerSetting = /* @__PURE__ */ op('/Api/User/GetSellerSetting', 'user.getsellersetting', false)
 export const isPoint = /* @__PURE__ */ op('/Api/User/isPoint', 'user.ispoint', false)
 // User area, addresses
-export const userShip = /* @__PURE__ */ op('/Api/User/GetUserShip', 'user.getusership', true)
-export const userDefaultShip = /* @__PURE__ */ op('/Api/User/GetUserDefaultShip', 'user.getuserdefaultship', true)
-export const saveUserShip = /* @__PURE__ */ op('/Api/User/SaveUserShip', 'user.saveusership', true)
+export const userShip = /* @__PURE__ */ op<null, UserShip[]>('/Api/User/GetUserShip', 'user.getusership', true)
+export const userDefaultShip = /* @__PURE__ */ op<null, UserShip | Record<string, never> | null>('/Api/User/GetUserDefaultShip', 'user.getuserdefaultship', true)
+export const saveUserShip = /* @__PURE__ */ op<SaveShipBody, unknown>('/Api/User/SaveUserShip', 'user.saveusership', true)
 export const saveUserShipWx = /* @__PURE__ */ op('/Api/User/SaveUserShip', 'user.saveusership', true)
 export const getAreaId = /* @__PURE__ */ op<AreaNamesBody, number>('/Api/User/GetAreaId', 'user.getareaid', false)
 export const getAreaIdByName = /* @__PURE__ */ op('/Api/User/GetAreaIdByName', 'user.getareaidbyname', false)
-export const shipDetail = /* @__PURE__ */ op('/Api/User/GetShipDetail', 'user.getshipdetail', true)
-export const editShip = /* @__PURE__ */ op('/Api/User/SaveUserShip', 'user.saveusership', true)
-export const removeShip = /* @__PURE__ */ op('/Api/User/RemoveShip', 'user.removeship', true)
+export const shipDetail = /* @__PURE__ */ op<ShipIdBody, UserShip>('/Api/User/GetShipDetail', 'user.getshipdetail', true)
+export const editShip = /* @__PURE__ */ op<SaveShipBody & { id: number }, unknown>('/Api/User/SaveUserShip', 'user.saveusership', true)
+export const removeShip = /* @__PURE__ */ op<ShipIdBody, unknown>('/Api/User/RemoveShip', 'user.removeship', true)
 export const setDefShip = /* @__PURE__ */ op('/Api/User/SetDefShip', 'user.setdefship', true)
 // User area, cart counters, footprints and favourites
 export const getCartNum = /* @__PURE__ */ op<null, number>('/Api/User/GetCartNumber', 'cart.getnumber', true)
@@ -45,12 +49,12 @@ export const goodsBrowsing = /* @__PURE__ */ op('/Api/User/Goodsbrowsing', 'user
 export const goodsCollection = /* @__PURE__ */ op<IdBody, unknown>('/Api/User/GoodsCollectionCreateOrDelete', 'user.goodscollection', true)
 export const goodsCollectionList = /* @__PURE__ */ op('/Api/User/GoodscollectionList', 'user.goodscollectionlist', true)
 // User area, payment, evaluation and invoices
-export const pay = /* @__PURE__ */ op<unknown, PayAnswer>('/Api/User/Pay', 'user.pay', true)
-export const orderEvaluate = /* @__PURE__ */ op('/Api/User/OrderEvaluate', 'user.orderevaluate', true)
-export const myInvoiceList = /* @__PURE__ */ op('/Api/User/UserInvoiceList', 'user.userinvoicelist', true)
+export const pay = /* @__PURE__ */ op<PayRequest, PayAnswerData, PayOther>('/Api/User/Pay', 'user.pay', true)
+export const orderEvaluate = /* @__PURE__ */ op<OrderEvaluateBody, unknown>('/Api/User/OrderEvaluate', 'user.orderevaluate', true)
+export const myInvoiceList = /* @__PURE__ */ op<MyInvoiceListBody, IssuedInvoice[], PagingTotals>('/Api/User/UserInvoiceList', 'user.userinvoicelist', true)
 // User area, points, balance and bank cards
 export const pointLog = /* @__PURE__ */ op('/Api/User/UserPointLog', 'user.userpointlog', true)
-export const usablePoint = /* @__PURE__ */ op('/Api/User/GetUserPoint', 'user.getuserpoint', true)
+export const usablePoint = /* @__PURE__ */ op<UsablePointBody, UsablePoint>('/Api/User/GetUserPoint', 'user.getuserpoint', true)
 export const getChargeOption = /* @__PURE__ */ op('/Api/User/GetChargeOption', 'user.GetChargeOption', true)
 export const getBalanceList = /* @__PURE__ */ op('/Api/User/UserBalance', 'user.balancelist', true)
 export const userToCash = /* @__PURE__ */ op('/Api/User/Cash', 'user.cash', true)

@@ -13,3 +13,8 @@ export const apiFilesUrl: string = trimSlash(import.meta.env.VITE_API_FILES_URL 
 /** Map tiles for the map views; any server speaking the usual {z}/{x}/{y} scheme will do. */
 export const mapTileUrl: string =
   import.meta.env.VITE_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
+/**
+ * The map service that names a position (reverse geocoding) and finds places by name. It takes
+ * JSON requests; the stand-in shop answers them on the page's own origin for its seeded regions.
+ */
+export const mapServiceUrl: string = trimSlash(import.meta.env.VITE_MAP_SERVICE_URL || `${origin}/mapservice`)

@@ -3,6 +3,7 @@ import {
   agentEntryOn,
   cateStyleOf,
   checkInOpen,
+  configText,
   isOn,
   isOnExactly,
   memberPointsName,
@@ -109,6 +110,7 @@ describe('defaults', () => {
 
   it('names points "积分" on the member tab only when the shop sends no name', () => {
     expect([memberPointsName({}), memberPointsName({ pointShowName: '金币' })]).toEqual(['积分', '金币'])
+    expect([memberPointsName(loose({ pointShowName: { a: 1 } })), memberPointsName(loose({ pointShowName: null }))]).toEqual(['积分', '积分'])
   })
 
   it.each([
@@ -157,5 +159,25 @@ describe('withdrawal note', () => {
     [{}, ''],
   ])('%j → %j', (config, note) => {
     expect(withdrawalNote(config)).toBe(note)
+  })
+})
+
+describe('texts', () => {
+  it.each([
+    ['a text', 'Velmora', 'Velmora'],
+    ['a number', 13800138000, '13800138000'],
+    ['the empty text', '', ''],
+    ['a record', { name: 'Velmora' }, ''],
+    ['a list', ['Velmora'], ''],
+    ['a switch', true, ''],
+    ['no number', Number.NaN, ''],
+    ['null', null, ''],
+    ['nothing', undefined, ''],
+  ])('%s reads as %j', (_name, value, text) => {
+    expect(configText(loose({ poweredBy: value }), 'poweredBy')).toBe(text)
+  })
+
+  it('a points name that is no text adds nothing to the points lines', () => {
+    expect(pointGiftLine(loose({ ...points, pointShowName: { a: 1 } }), { points: 5 })).toBe('5')
   })
 })

@@ -203,6 +203,16 @@ function read<K extends keyof ShopConfig>(config: Source, key: K): ShopConfig[K]
   return config ? config[key] : undefined
 }
 
+/**
+ * A text setting as text. A number reads as its digits (a phone number, an id); a record, a list,
+ * a switch or nothing reads as the empty text, so a wrong shape never draws "[object Object]".
+ */
+export function configText(config: Source, key: keyof ShopConfig): string {
+  const v: unknown = read(config, key)
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
 /** A switch: on for 1 (or the text "1"), off for anything else, missing included. */
 export function isOn(config: Source, key: SwitchKey): boolean {
   const v = read(config, key)
@@ -257,7 +267,9 @@ export function orderCancelLeftMs(config: Source, createdAt: number, now: number
 
 /** The member tab's name for points. */
 export function memberPointsName(config: Source): string {
-  return read(config, 'pointShowName') ?? MEMBER_POINTS_NAME
+  const name: unknown = read(config, 'pointShowName')
+  // A name that is no text counts as none.
+  return typeof name === 'string' || typeof name === 'number' ? configText(config, 'pointShowName') : MEMBER_POINTS_NAME
 }
 
 /** Whether a stock is low enough for "库存紧张"; never without a warning level. */
@@ -280,8 +292,7 @@ export interface PointsItem {
 }
 
 function pointsName(config: Source): string {
-  const name = read(config, 'pointShowName')
-  return name == null ? '' : String(name)
+  return configText(config, 'pointShowName')
 }
 
 /**

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { AxiosAdapter } from 'axios'
 import { api } from '@/common/api/table'
 import { $db } from '@/common/db'
 import { useAppStore } from '@/store'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, topPage } from '@/shell'
 import { resetShell } from '@/shell/stack'
 import { createFakeServer, fail, ok, type FakeServer } from '../../../fake-server'
-import { fakeAdapter } from '../../../tests/helpers/fakeAdapter'
-import { http, installHttp } from './index'
+import { fakeTransport } from '../../../tests/helpers/fakeTransport'
+import { installHttp } from './index'
+import { setTransport, type Transport } from './transport'
 import { LOGIN_PAGE, resetRelogin } from './relogin'
 
 const ui = vi.hoisted(() => ({ toasts: [] as unknown[], hides: 0 }))
@@ -28,12 +28,11 @@ beforeEach(() => {
   setActivePinia(createPinia())
   server = createFakeServer()
   wire = []
-  const inner = fakeAdapter(server)
-  const adapter: AxiosAdapter = (config) => {
-    wire.push(config.data)
-    return inner(config)
-  }
-  http.defaults.adapter = adapter
+  const inner = fakeTransport(server)
+  setTransport((url, init) => {
+    wire.push(init.body)
+    return inner(url, init)
+  })
   installHttp({} as never)
   ui.toasts.length = 0
   ui.hides = 0
@@ -141,6 +140,17 @@ describe('answers', () => {
   })
 
   it.each([
+    ['an HTML page', '<html>bad gateway</html>'],
+    ['cut-off JSON', '{"status":tr'],
+    ['JSON null', 'null'],
+    ['a JSON list', '[1,2]'],
+    ['a JSON text', '"ok"'],
+  ])('hands %s as the answer body to the caller as an empty record', async (_case, text) => {
+    setTransport(async () => ({ status: 200, text: async () => text }))
+    await expect(api.goodsParams({ id: 1 })).resolves.toEqual({})
+  })
+
+  it.each([
     ['a status above 500', { kind: 'status', status: 501 }],
     ['a time-out', { kind: 'timeout' }],
     ['a network failure', { kind: 'network' }],
@@ -149,10 +159,49 @@ describe('answers', () => {
     await expect(api.goodsParams({ id: 1 })).rejects.toThrow()
   })
 
-  it('uses the stated time-out and accepted statuses', () => {
-    expect(http.defaults.timeout).toBe(60000)
-    const accept = http.defaults.validateStatus!
-    expect([199, 200, 500, 501].map((s) => accept(s))).toEqual([false, true, true, false])
+  it.each([
+    [199, false],
+    [200, true],
+    [404, true],
+    [500, true],
+    [501, false],
+    [502, false],
+  ])('with status %i answers: %s', async (status, answers) => {
+    server.preset(PATH, { status, body: fail('状态') })
+    const outcome = await api.goodsParams({ id: 1 }).then(
+      (res) => res.msg,
+      () => 'rejected',
+    )
+    expect(outcome).toBe(answers ? '状态' : 'rejected')
+  })
+
+  it('gives up after 60000 ms without an answer', async () => {
+    vi.useFakeTimers()
+    const silent: Transport = () => new Promise(() => undefined)
+    setTransport(silent)
+    const settled = vi.fn()
+    api.goodsParams({ id: 1 }).then(settled, (err: unknown) => settled((err as Error).name))
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(settled).toHaveBeenCalledWith('TimeoutError')
+  })
+
+  it('hands the time-out signal to the transport, and aborts on the caller\'s signal with its reason', async () => {
+    const seen: AbortSignal[] = []
+    setTransport((_url, init) => {
+      seen.push(init.signal)
+      return new Promise((_resolve, reject) => init.signal.addEventListener('abort', () => reject(init.signal.reason)))
+    })
+    const controller = new AbortController()
+    const call = api.goodsParams({ id: 1 }, { signal: controller.signal })
+    controller.abort(new DOMException('stale', 'AbortError'))
+    await expect(call).rejects.toMatchObject({ name: 'AbortError', message: 'stale' })
+    expect(seen[0].aborted).toBe(true)
+
+    const early = new AbortController()
+    early.abort()
+    await expect(api.goodsParams({ id: 1 }, { signal: early.signal })).rejects.toMatchObject({ name: 'AbortError' })
   })
 
   it('adds its steps once, however often it is installed', async () => {
@@ -196,7 +245,7 @@ describe('lost login', () => {
     vi.useFakeTimers()
     reLaunch(DETAIL)
     $db.set('userToken', 'tok-unknown')
-    await Promise.all([api.userInfo(), api.getCartNum(), api.orderList({ page: 1 })])
+    await Promise.all([api.userInfo(), api.getCartNum(), api.orderList({ page: 1, limit: 10, status: 0 })])
     vi.advanceTimersByTime(1000)
     expect(ui.toasts).toHaveLength(1)
     expect(topPage()?.route).toBe(LOGIN_PAGE)

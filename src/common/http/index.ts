@@ -1,4 +1,3 @@
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import type { App } from 'vue'
 import { apiBaseUrl } from '@/common/config/settings'
 import { $db } from '@/common/db'
@@ -6,17 +5,16 @@ import { globalConstVars } from '@/common/config/globalConstVars'
 import { bindPoster, type ApiResult, type PostOptions } from '@/common/api'
 import { useAppStore } from '@/store'
 import { relogin } from './relogin'
+import { HttpStatusError, parseJson, send } from './transport'
 
 export type { ApiResult, PostOptions }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The table's options of the operation being posted. */
-    operation?: PostOptions
-  }
-}
-
 const SHARE_LABEL = 'user.share'
+
+/** Statuses up to 500 carry the server's envelope to the caller; others, and no answer, reject. */
+export function answersWith(status: number): boolean {
+  return status >= 200 && status <= 500
+}
 
 function isPlainBody(data: unknown): boolean {
   return !(
@@ -28,29 +26,10 @@ function isPlainBody(data: unknown): boolean {
 }
 
 /** The answer as a record: an empty or unreadable body reaches the caller as `{}`. */
-function parseAnswer(data: unknown): Record<string, unknown> {
-  let value = data
-  if (typeof value === 'string') {
-    try {
-      value = value ? JSON.parse(value) : {}
-    } catch {
-      value = {}
-    }
-  }
+function parseAnswer(text: string): Record<string, unknown> {
+  const value = parseJson(text)
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 }
-
-export const http = axios.create({
-  baseURL: apiBaseUrl,
-  method: 'post',
-  timeout: 60000,
-  headers: { 'Content-Type': 'application/json' },
-  validateStatus: (s) => s >= 200 && s <= 500,
-  responseType: 'text',
-  // Axios leaves bare values such as `true` or an id unencoded; every body goes out as JSON text.
-  transformRequest: [(data: unknown) => (isPlainBody(data) ? JSON.stringify(data ?? {}) : data)],
-  transformResponse: [(data: unknown) => parseAnswer(data)],
-})
 
 export function storedToken(): string {
   const token = $db.get('userToken')
@@ -63,53 +42,41 @@ function withBodyToken(body: unknown, mode: PostOptions['bodyToken'], token: str
   return { ...(body as Record<string, unknown>), token }
 }
 
-/** Request step: the empty body, the token header and the login pop-up. */
-function requestStep(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const options = config.operation
-  if (config.data === undefined || config.data === null) config.data = {}
-  if (!options) return config
-  const token = storedToken()
-  config.data = withBodyToken(config.data, options.bodyToken, token)
-  if (options.methodName === SHARE_LABEL) {
-    config.headers.set('Authorization', `Bearer ${token}`)
-  } else if (options.needToken) {
-    if (token) config.headers.set('Authorization', `Bearer ${token}`)
-    else useAppStore().commit('showLoginTip', true)
-  }
-  return config
+/** The header of the login token, and the login pop-up when an operation needs one and none is stored. */
+function tokenHeader(options: PostOptions, token: string): Record<string, string> {
+  if (options.methodName === SHARE_LABEL) return { Authorization: `Bearer ${token}` }
+  if (!options.needToken) return {}
+  if (token) return { Authorization: `Bearer ${token}` }
+  useAppStore().commit('showLoginTip', true)
+  return {}
 }
-
-/** Answer step: a lost login on a 200 answer sends the user to the SMS login page. */
-function answerStep(res: AxiosResponse): AxiosResponse {
-  const body = parseAnswer(res.data)
-  res.data = body
-  const { code } = globalConstVars
-  if (res.status === 200 && body.status === false && (body.data === code.expireLogin || body.data === code.noLogin)) {
-    relogin(body.msg)
-  }
-  return res
-}
-
-/** Posts a body to a server path and resolves with the answer envelope. */
-export async function post<R = unknown, O = unknown>(path: string, body: unknown, options: PostOptions): Promise<ApiResult<R, O>> {
-  const res = await http.post(path, body, { operation: options })
-  return res.data as ApiResult<R, O>
-}
-
-let installed: { request: number; answer: number } | undefined
 
 /**
- * Adds the request and answer steps, in this order, and hands the table its road out.
- * Installing again replaces the steps rather than doubling them.
+ * Posts a body to a server path and resolves with the answer envelope. Every body goes out as
+ * JSON text, bare values such as `true` or an id included; no body at all goes out as `{}`.
  */
+export async function post<R = unknown, O = unknown>(path: string, body: unknown, options: PostOptions): Promise<ApiResult<R, O>> {
+  const token = storedToken()
+  const data = withBodyToken(body ?? {}, options.bodyToken, token)
+  const plain = isPlainBody(data)
+  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...tokenHeader(options, token) }
+  if (plain) headers['Content-Type'] = 'application/json'
+  const res = await send(`${apiBaseUrl}${path}`, {
+    body: plain ? JSON.stringify(data) : (data as FormData),
+    headers,
+    signal: options.signal,
+  })
+  if (!answersWith(res.status)) throw new HttpStatusError(res.status, res.text)
+  const answer = parseAnswer(res.text)
+  // A lost login on a 200 answer sends the user to the SMS login page.
+  const { code } = globalConstVars
+  if (res.status === 200 && answer.status === false && (answer.data === code.expireLogin || answer.data === code.noLogin)) {
+    relogin(answer.msg)
+  }
+  return answer as unknown as ApiResult<R, O>
+}
+
+/** Hands the operation table its road out; installing again changes nothing. */
 export function installHttp(_app: App): void {
-  if (installed) {
-    http.interceptors.request.eject(installed.request)
-    http.interceptors.response.eject(installed.answer)
-  }
-  installed = {
-    request: http.interceptors.request.use(requestStep),
-    answer: http.interceptors.response.use(answerStep),
-  }
   bindPoster(post)
 }

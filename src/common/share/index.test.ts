@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/helpers/app'
 import { $db } from '@/common/db'
 import { api } from '@/common/api/table'
-import { reLaunch, topPage } from '@/shell'
+import { linkUrl, reLaunch, topPage } from '@/shell'
 import { buildShareRequest, decodeOnce, posterShareRequest, requestSharePath, safePictureUrl } from '.'
 
 let app: TestApp | undefined
@@ -34,7 +34,7 @@ describe('share request', () => {
     expect(app.server.lastCall(api.share.path)?.headers.authorization).toMatch(/^Bearer /)
 
     $db.del('userToken')
-    reLaunch(path)
+    reLaunch(linkUrl(path))
     // the landing page's code arrives lazily, as in the app
     await vi.waitFor(() => expect(topPage()?.route).not.toBe('pages/share/jump/jump'), { timeout: 8000 })
     expect(topPage()?.fullPath).toBe('/pages/goods/goodDetails/goodDetails?id=8')

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { http } from '@/common/http'
+import { setTransport } from '@/common/http/transport'
 import { $db } from '@/common/db'
 import { apiBaseUrl } from '@/common/config/settings'
 import { useAppStore } from '@/store'
 import { createFakeServer, type FakeServer } from '../../../fake-server'
-import { fakeAdapter } from '../../../tests/helpers/fakeAdapter'
+import { fakeTransport } from '../../../tests/helpers/fakeTransport'
 import { $upload, UPLOAD_PATH, type UploadResult } from './uploadHelper'
 
 const ui = vi.hoisted(() => ({ events: [] as string[] }))
@@ -27,7 +27,7 @@ let token: string
 beforeEach(() => {
   setActivePinia(createPinia())
   server = createFakeServer()
-  http.defaults.adapter = fakeAdapter(server)
+  setTransport(fakeTransport(server))
   token = server.login()
   $db.set('userToken', token)
   ui.events.length = 0
@@ -69,11 +69,11 @@ describe('uploadFiles', () => {
   })
 
   it.each([
-    [undefined, 'camera,album', null],
-    ['camera', 'camera', 'environment'],
-    ['album', 'album', null],
-    ['gallery', 'album', null],
-  ])('with the source %s offers %s', (source, offered, capture) => {
+    ['no source', undefined, 'camera,album', null],
+    ['"camera"', 'camera', 'camera', 'environment'],
+    ['"album"', 'album', 'album', null],
+    ['any other source ("gallery")', 'gallery', 'album', null],
+  ])('with %s it offers %s', (_name, source, offered, capture) => {
     expect($upload.uploadFiles('', vi.fn(), source)).toBeUndefined()
     const input = pickerInput()!
     expect(input.accept).toBe('image/*')
@@ -121,12 +121,12 @@ describe('uploadFiles', () => {
   })
 
   it.each([
-    [404, undefined, `请求地址出错: ${apiBaseUrl}/Api/Common/UploadImages`],
-    [400, undefined, '请求参数错误'],
-    [500, undefined, '服务器内部错误'],
-    [505, undefined, 'HTTP版本不受支持'],
-    [418, { status: false, msg: '图片太大了', data: null }, '图片太大了'],
-  ])('an answer with status %i shows "%s" for 1000 ms and gives no callback', async (status, responseBody, text) => {
+    ['404 without a body', 404, undefined, `请求地址出错: ${apiBaseUrl}/Api/Common/UploadImages`],
+    ['400 without a body', 400, undefined, '请求参数错误'],
+    ['500 without a body', 500, undefined, '服务器内部错误'],
+    ['505 without a body', 505, undefined, 'HTTP版本不受支持'],
+    ['418 with a refusal record', 418, { status: false, msg: '图片太大了', data: null }, '图片太大了'],
+  ])('an answer of %s shows its text for 1000 ms and gives no callback', async (_name, status, responseBody, text) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     server.failNext(UPLOAD_PATH, { kind: 'status', status, body: responseBody })
     const cb = vi.fn()

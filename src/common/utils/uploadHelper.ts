@@ -1,8 +1,7 @@
-import axios, { AxiosError, type AxiosRequestConfig } from 'axios'
 import type { ApiResult } from '@/common/api/types'
 import { apiBaseUrl } from '@/common/config/settings'
-import { $db } from '@/common/db'
-import { http } from '@/common/http'
+import { storedToken } from '@/common/http'
+import { HttpStatusError, parseJson, send } from '@/common/http/transport'
 import { appConsole } from '@/platform/console'
 import { chooseImage, type PictureSource } from '@/platform/picker'
 import { hideLoading, showLoading, showToast } from '@/shell'
@@ -41,29 +40,16 @@ function uploadAddress(): string {
   return `${apiBaseUrl}${UPLOAD_PATH}`
 }
 
-function storedToken(): string {
-  const token = $db.get('userToken')
-  return typeof token === 'string' ? token : token ? String(token) : ''
-}
-
 /** No token: the login pop-up opens instead of the picker. */
 function askLogin(): false {
   useAppStore().commit('showLoginTip', true)
   return false
 }
 
-function parseAnswer(data: unknown): UploadResult | undefined {
-  if (typeof data !== 'string') return data && typeof data === 'object' ? (data as UploadResult) : undefined
-  try {
-    const parsed = JSON.parse(data) as unknown
-    return parsed && typeof parsed === 'object' ? (parsed as UploadResult) : undefined
-  } catch {
-    return undefined
-  }
+function parseAnswer(text: string): UploadResult | undefined {
+  const parsed = parseJson(text)
+  return parsed && typeof parsed === 'object' ? (parsed as UploadResult) : undefined
 }
-
-/** A client of its own, so that no step added to the shared clients touches the upload. */
-const uploader = axios.create()
 
 let statusToastUntil = 0
 
@@ -85,34 +71,30 @@ function showUploading(): void {
 }
 
 function showStatusToast(err: unknown): void {
-  if (!(err instanceof AxiosError) || !err.response) return
-  const answer = parseAnswer(err.response.data)
-  const text = uploadStatusText(err.response.status, uploadAddress(), answer?.msg || err.message)
+  if (!(err instanceof HttpStatusError)) return
+  const answer = parseAnswer(err.text)
+  const text = uploadStatusText(err.status, uploadAddress(), answer?.msg || err.message)
   statusToastUntil = Date.now() + STATUS_TOAST_MS
   showToast({ title: text, icon: 'none', duration: STATUS_TOAST_MS })
 }
 
 /**
  * One multipart upload. The browser writes the multipart content type itself: a hand-set one
- * would lose the boundary. It goes by the HTTP layer's transport but none of its steps, since
- * the upload has its own token and failure rules.
+ * would lose the boundary. It goes by the app's one transport but not the HTTP layer's rules,
+ * since the upload has its own token and failure rules: any status outside 2xx fails it.
  */
 async function postPicture(file: File, token: string): Promise<UploadResult | undefined> {
   const form = new FormData()
   form.append('method', 'images.upload')
   form.append('upfile', file.name)
   form.append('file', file, file.name)
-  const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer ${token}` }
-  const config: AxiosRequestConfig = {
-    headers,
+  const res = await send(uploadAddress(), {
+    body: form,
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
     timeout: UPLOAD_TIMEOUT,
-    adapter: http.defaults.adapter,
-    responseType: 'text',
-    transformResponse: [(d: unknown) => d],
-    validateStatus: (s) => s >= 200 && s < 300,
-  }
-  const res = await uploader.post(uploadAddress(), form, config)
-  return parseAnswer(res.data)
+  })
+  if (res.status < 200 || res.status >= 300) throw new HttpStatusError(res.status, res.text)
+  return parseAnswer(res.text)
 }
 
 function sourcesOf(source?: string): PictureSource[] {

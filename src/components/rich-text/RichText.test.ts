@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
 
@@ -25,12 +25,52 @@ describe('RichText', () => {
     expect(w.find('strong').text()).toBe('好')
   })
 
-  it('makes links unable to reach back, and opens only web addresses in a new tab', () => {
-    const w = draw('<a href="https://shop.example/a" target="_self">web</a><a href="/pages/coupon/coupon" target="_blank">app</a>')
-    const [web, app] = w.findAll('a')
-    expect(web.attributes()).toMatchObject({ rel: 'noopener noreferrer', target: '_blank' })
-    expect(app.attributes('rel')).toBe('noopener noreferrer')
-    expect(app.attributes('target')).toBeUndefined()
+  // What each link form becomes: a new window that cannot reach back, a page of the app, or no link.
+  const web = (href: string) => ({ href, target: '_blank', rel: 'noopener noreferrer' })
+  const app = (page: string) => ({ href: `#${page}`, 'data-app-page': page })
+  const none = {}
+  const here = location.origin
+  it.each([
+    ['https://shop.example/a?x=1', web('https://shop.example/a?x=1')],
+    ['HTTP://Shop.Example/a', web('http://shop.example/a')],
+    ['//evil.example/', web(`${location.protocol}//evil.example/`)],
+    ['https:evil.example', web('https://evil.example/')],
+    ['http:\\\\evil.example/', web('http://evil.example/')],
+    ['  https://shop.example/b  ', web('https://shop.example/b')],
+    [`${here}/static/guide.pdf`, web(`${here}/static/guide.pdf`)],
+    ['/pages/coupon/coupon?id=3', app('/pages/coupon/coupon?id=3')],
+    ['pages/goods/goodDetails/goodDetails?id=5', app('/pages/goods/goodDetails/goodDetails?id=5')],
+    [`${here}/#/pages/article/list/list?cid=2`, app('/pages/article/list/list?cid=2')],
+    ['#/pages/index/default/default', app('/pages/index/default/default')],
+    ['/pages/no/such/page', web(`${here}/pages/no/such/page`)],
+    ['#top', none],
+    ['javascript:alert(1)', none],
+    ['JaVaScRiPt:alert(1)', none],
+    ['java\tscript:alert(1)', none],
+    ['data:text/html,<script>alert(1)</script>', none],
+    ['mailto:a@b.example', none],
+    ['tel:10086', none],
+    ['', none],
+  ])('a link to %j', (href, expected) => {
+    const w = draw(`<a href="${href.replace(/"/g, '&quot;')}" target="_self" rel="opener">x</a>`)
+    const { class: _c, ...attrs } = w.find('a').attributes()
+    expect(attrs).toEqual(expected)
+  })
+
+  it('opens a page of the app through the shell, a tab by a tab switch', async () => {
+    const shell = await import('@/shell')
+    const push = vi.spyOn(shell, 'navigateTo').mockReturnValue({ errMsg: 'navigateTo:ok' } as never)
+    const tab = vi.spyOn(shell, 'switchTab').mockReturnValue({ errMsg: 'switchTab:ok' } as never)
+    const w = draw('<a href="/pages/coupon/coupon?id=3"><b>领券</b></a><a href="/pages/index/cart/cart">购物车</a><a href="https://shop.example/">web</a>')
+    const clicks = w.findAll('a').map((a) => {
+      const e = new MouseEvent('click', { bubbles: true, cancelable: true })
+      a.element.firstChild!.dispatchEvent(e)
+      return e.defaultPrevented
+    })
+    expect(clicks).toEqual([true, true, false])
+    expect(push.mock.calls).toEqual([['/pages/coupon/coupon?id=3']])
+    expect(tab.mock.calls).toEqual([['/pages/index/cart/cart']])
+    vi.restoreAllMocks()
   })
 
   it('loads pictures lazily and stretches them when asked', () => {

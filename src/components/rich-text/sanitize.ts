@@ -1,4 +1,8 @@
 import DOMPurify from 'dompurify'
+import { linkAction } from './links'
+
+/** Marks a link to a page of the app, with the page address as its value. */
+export const APP_LINK = 'data-app-page'
 
 /** What server HTML may keep: text formatting, lists, tables, pictures, links and plain video. */
 const ALLOWED_TAGS = [
@@ -20,10 +24,19 @@ function installHooks() {
   hooked = true
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') {
-      const href = node.getAttribute('href') ?? ''
-      node.setAttribute('rel', 'noopener noreferrer')
-      if (/^https?:\/\//i.test(href.trim())) node.setAttribute('target', '_blank')
-      else node.removeAttribute('target')
+      const action = linkAction(node.getAttribute('href'))
+      node.removeAttribute('target')
+      node.removeAttribute('rel')
+      node.removeAttribute(APP_LINK)
+      if (action.kind === 'web') {
+        node.setAttribute('href', action.href)
+        node.setAttribute('target', '_blank')
+        node.setAttribute('rel', 'noopener noreferrer')
+      } else if (action.kind === 'app') {
+        // The component opens it through the shell; the address is the app's own for the page.
+        node.setAttribute('href', `#${action.url}`)
+        node.setAttribute(APP_LINK, action.url)
+      } else node.removeAttribute('href')
     } else if (node.tagName === 'IMG') {
       node.setAttribute('loading', 'lazy')
       node.setAttribute('decoding', 'async')
@@ -35,7 +48,10 @@ function installHooks() {
   })
 }
 
-/** Server HTML made safe to draw: no scripts, handlers, frames or forms; links never reach back. */
+/**
+ * Server HTML made safe to draw: no scripts, handlers, frames or forms. A web link opens in a new
+ * window that cannot reach back, an in-app link is marked for the shell, any other loses its address.
+ */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   installHooks()

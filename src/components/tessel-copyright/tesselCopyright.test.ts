@@ -16,6 +16,8 @@ describe('tesselCopyright', () => {
     [{ shopBanquanImage: '', shopBeiAn: '湘ICP备1号', poweredBy: '' }, false, ['备案号：湘ICP备1号']],
     [{ poweredBy: 'Velmora' }, false, ['Powered by Velmora']],
     [{ shopBanquanImage: 'l.png' }, true, []],
+    [{ shopBanquanImage: { url: 'l.png' }, shopBeiAn: 12345, poweredBy: { name: 'Velmora' } }, false, ['备案号：12345']],
+    [{ shopBanquanImage: ['l.png'], shopBeiAn: null, poweredBy: true }, false, []],
   ])('shows for %j only the lines that are set', (config, picture, lines) => {
     const w = draw(config)
     expect(w.find('img').exists()).toBe(picture)

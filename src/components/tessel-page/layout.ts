@@ -1,4 +1,5 @@
 import { dispatchTable, widgetComponent } from './widgets'
+import { cleanRecord } from './entries'
 import type { Component } from 'vue'
 
 export interface PlacedWidget {
@@ -46,11 +47,13 @@ export function placeWidgets(layout: unknown): PlacedWidget[] {
     if (!row || !component) return
     const parameters = record.parameters
     if (!isRecord(parameters)) return
-    let value: unknown = record
-    if (row.receives === 'parameters') value = parameters
+    // Entries that are no records, lists that are none and null fields are cleaned out here, once for every widget.
+    const clean = cleanRecord<{ parameters: Record<string, unknown> }>(record)
+    let value: unknown = clean
+    if (row.receives === 'parameters') value = clean.parameters
     else if (row.receives === 'list') {
-      if (!Array.isArray(parameters.list)) return
-      value = parameters.list
+      if (!Array.isArray(clean.parameters.list)) return
+      value = clean.parameters.list
     }
     placed.push({
       key: `${index}-${code}-${fingerprint(record)}`,

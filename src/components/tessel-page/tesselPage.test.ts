@@ -24,11 +24,21 @@ const { made, stubs } = await vi.hoisted(async () => {
   return { made, stubs }
 })
 
-vi.mock('./widgets-basic', () => ({ basicWidgets: stubs(['imgSingle', 'service', 'imgSlide', 'notice', 'coupon', 'pinTuan', 'search', 'navBar', 'goodTabBar', 'article', 'articleClassify', 'video']) }))
-vi.mock('./widgets-shop', () => ({ shopWidgets: stubs(['goods', 'record', 'blank', 'textarea', 'imgWindow', 'content', 'groupPurchase', 'seckill', 'flashSale', 'productTabs', 'discount', 'prefer']) }))
-vi.mock('./widgets-promo', () => ({ promoWidgets: stubs(['searchSwiper', 'swiperNavBar', 'topImgSlide', 'adpop', 'qrcodeSearch', 'hotGoods', 'fourGrid', 'qlo', 'manyPeoplePintuan', 'store']) }))
+vi.mock('./widgets-first', () => ({
+  firstScreenWidgets: stubs(['searchSwiper', 'topImgSlide', 'swiperNavBar', 'navBar', 'notice', 'imgSlide', 'imgSingle', 'blank', 'adpop']),
+}))
+vi.mock('./widgets-below', () => ({
+  allWidgets: stubs([
+    ...['service', 'coupon', 'pinTuan', 'search', 'goodTabBar', 'article', 'articleClassify', 'video', 'goods', 'record', 'textarea'],
+    ...['imgWindow', 'content', 'groupPurchase', 'seckill', 'flashSale', 'productTabs', 'discount', 'prefer', 'qrcodeSearch'],
+    ...['hotGoods', 'fourGrid', 'qlo', 'manyPeoplePintuan', 'store'],
+  ]),
+}))
 
 const { default: TesselPage } = await import('./tesselPage.vue')
+// The widgets beyond the first screen are here already, as in an app that has drawn a layout;
+// their arrival is tested in belowFold.test.ts.
+await (await import('./widgets')).loadBelowFold()
 
 const drawn = (w: ReturnType<typeof mount>) =>
   w.findAll('.stub').map((s) => ({ code: s.attributes('data-code'), props: JSON.parse(s.attributes('data-props') ?? '{}') }))

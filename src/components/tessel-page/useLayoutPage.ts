@@ -1,8 +1,9 @@
-import { onBeforeUnmount, ref, shallowRef, watch } from 'vue'
+import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 import { getPageConfig, userInfo } from '@/common/api'
 import type { PageWidget } from '@/common/api/records'
 import { globalConstVars } from '@/common/config/globalConstVars'
-import { isOn } from '@/common/config/shopConfig'
+import { configText, isOn } from '@/common/config/shopConfig'
+import { usePageRequest, type PageStateName } from '@/composables/usePageRequest'
 import { $db } from '@/common/db'
 import { doPhoneCall, showSliderInfo } from '@/common/mixins'
 import { requestSharePath } from '@/common/share'
@@ -14,6 +15,7 @@ import {
   showLoading,
   showModal,
   showToast,
+  LOST_ANSWER_TEXT,
   stopPullDownRefresh,
   usePageInstance,
   useTimers,
@@ -65,19 +67,38 @@ export function useLayoutPage() {
     shareUrl.value = await requestSharePath(globalConstVars.shareType.index, undefined, shareUrl.value)
   }
 
-  function initData() {
+  const layout = usePageRequest(() => getPageConfig({ code: pageCode.value }), {
+    // A refusal shows in place of an empty page; over a drawn layout the layout simply stays.
+    toastRefusal: false,
+    onSuccess: (data, res) => {
+      if (succeeded(res.status) && Array.isArray(data?.items)) pageData.value = data.items
+    },
+  })
+  /**
+   * What stands where the layout goes: the layout (also while it loads, under the indicator), or,
+   * with nothing drawn yet, the refusal's message or the no-network notice, each with a retry.
+   */
+  const layoutState = computed<PageStateName>(() => {
+    const state = layout.state.value
+    return (state === 'failed' || state === 'refused') && !pageData.value.length ? state : 'ready'
+  })
+
+  async function loadLayout() {
+    const drawn = pageData.value.length > 0
     showLoading({ title: '加载中' })
-    getPageConfig({ code: pageCode.value }).then(
-      (res) => {
-        if (succeeded(res?.status) && Array.isArray(res.data?.items)) pageData.value = res.data.items
-        showFooter()
-        hideLater()
-      },
-      () => {
-        showFooter()
-        hideLoading()
-      },
-    )
+    const res = await layout.run()
+    showFooter()
+    if (!res) {
+      hideLoading()
+      // A drawn layout stays; the user still learns why the refresh brought nothing.
+      if (drawn) showToast({ title: LOST_ANSWER_TEXT, icon: 'none' })
+      return
+    }
+    hideLater()
+  }
+
+  function initData() {
+    void loadLayout()
     if ($db.get('userToken')) {
       userInfo().then(
         (res) => {
@@ -111,7 +132,7 @@ export function useLayoutPage() {
 
   function imgTap() {
     modalShow.value = false
-    showSliderInfo(globalConstVars.navLinkType.urlLink, store.config.indexPopupWindowHrefUrl as string | undefined)
+    showSliderInfo(globalConstVars.navLinkType.urlLink, configText(store.config, 'indexPopupWindowHrefUrl'))
   }
 
   function closeTap() {
@@ -119,7 +140,7 @@ export function useLayoutPage() {
   }
 
   function showChat() {
-    const mobile = String(store.config.shopMobile ?? '').trim()
+    const mobile = configText(store.config, 'shopMobile').trim()
     if (!mobile || mobile === '0') {
       showToast({ title: '客服暂未开通', icon: 'none' })
       return
@@ -137,10 +158,26 @@ export function useLayoutPage() {
     stopPullDownRefresh(page)
   })
   onShareAppMessage(() => ({
-    title: String(store.config.shareTitle ?? ''),
+    title: configText(store.config, 'shareTitle'),
     path: shareUrl.value,
-    imageUrl: String(store.config.shareImage ?? ''),
+    imageUrl: configText(store.config, 'shareImage'),
   }))
 
-  return { store, pageData, pageCode, shareUrl, scrollTop, copy, modalShow, loginWanted, initData, getShareUrl, imgTap, closeTap, showChat }
+  return {
+    store,
+    pageData,
+    pageCode,
+    shareUrl,
+    scrollTop,
+    copy,
+    modalShow,
+    loginWanted,
+    layoutState,
+    layoutMessage: layout.message,
+    initData,
+    getShareUrl,
+    imgTap,
+    closeTap,
+    showChat,
+  }
 }

@@ -13,9 +13,9 @@ import tesseladpop from './basic/tesseladpop.vue'
 type Loader = () => Promise<{ default: Component }>
 
 /**
- * Widgets seldom on a first screen, or that bring the sanitiser or the kit's form field, are
- * fetched only when a layout holds them, which keeps the first load small. Those that sit in
- * the flow keep their room while they arrive, so nothing below them jumps.
+ * Widgets that bring the sanitiser or the kit's form field, or are seldom used, are fetched only
+ * when drawn, even after the rest of the widgets have come. Those that sit in the flow keep
+ * their room while they arrive, so nothing below them jumps.
  */
 function lazy(loader: Loader, room?: Record<string, string>): Component {
   const loadingComponent = room ? { render: () => h('div', { style: room, 'aria-hidden': 'true' }) } : undefined
@@ -38,6 +38,5 @@ export const basicWidgets: Record<string, Component> = {
   textarea: lazy(() => import('./basic/tesselTextArea.vue')),
   imgWindow: tesselImgWindow,
   content: lazy(() => import('./basic/tesselContent.vue')),
-  // The advert greets the user on arrival, so its code comes with the page rather than after it.
   adpop: tesseladpop,
 }

@@ -1,7 +1,5 @@
-import type { Component } from 'vue'
-import { basicWidgets } from './widgets-basic'
-import { promoWidgets } from './widgets-promo'
-import { shopWidgets } from './widgets-shop'
+import { defineComponent, h, shallowRef, type Component } from 'vue'
+import { firstScreenWidgets } from './widgets-first'
 
 /** What the builder hands a widget: the whole record, its `parameters`, or `parameters.list`. */
 export type Receives = 'record' | 'parameters' | 'list'
@@ -51,7 +49,101 @@ export const dispatchTable: DispatchRow[] = [
   { code: 'store', receives: 'parameters', prop: 'tesselData' },
 ]
 
+type Registry = Record<string, Component>
+
+const belowFoldCodes = new Set(dispatchTable.map((r) => r.code).filter((code) => !(code in firstScreenWidgets)))
+
+let registry: Registry | undefined
+let loading: Promise<Registry> | undefined
+
+/** Fetches the widgets that are not the first screen's, once; a failed fetch is tried again next time. */
+export function loadBelowFold(): Promise<Registry> {
+  loading ??= import('./widgets-below').then(
+    (m) => (registry = m.allWidgets),
+    (err: unknown) => {
+      loading = undefined
+      throw err
+    },
+  )
+  return loading
+}
+
+/** Starts that fetch as soon as a layout holds such a widget, ahead of drawing it. */
+export function prefetchWidgets(layout: unknown): void {
+  if (registry || !Array.isArray(layout)) return
+  const needed = layout.some((r: unknown) => !!r && typeof r === 'object' && belowFoldCodes.has((r as { widgetCode?: string }).widgetCode ?? ''))
+  if (needed) loadBelowFold().catch(() => undefined)
+}
+
+// The room a widget holds while its code arrives, close to what it usually takes on a phone,
+// so the widgets below it do not jump when it comes.
+type Room = Record<string, string>
+const tall = (minHeight: string): Room => ({ minHeight })
+const ROOMS: Record<string, Room> = {
+  coupon: tall('110px'),
+  imgWindow: tall('180px'),
+  goods: tall('260px'),
+  seckill: tall('230px'),
+  flashSale: tall('230px'),
+  groupPurchase: tall('230px'),
+  pinTuan: tall('230px'),
+  service: tall('230px'),
+  productTabs: tall('300px'),
+  goodTabBar: tall('300px'),
+  discount: tall('200px'),
+  prefer: tall('200px'),
+  hotGoods: tall('200px'),
+  fourGrid: tall('200px'),
+  qlo: tall('200px'),
+  manyPeoplePintuan: tall('200px'),
+  store: tall('260px'),
+  qrcodeSearch: tall('60px'),
+  article: tall('200px'),
+  articleClassify: tall('200px'),
+  // The same rooms these two keep while their own code arrives.
+  search: { height: '54px', margin: '5px 10px' },
+  video: { aspectRatio: '16 / 9', minHeight: '100px' },
+}
+const DEFAULT_ROOM = tall('120px')
+// The recent-buyer bubble floats over the page; text and rich content have no usual height.
+const NO_ROOM = new Set(['record', 'textarea', 'content'])
+
+function room(code: string) {
+  if (NO_ROOM.has(code)) return null
+  return h('div', { class: 'tessel-room', style: ROOMS[code] ?? DEFAULT_ROOM, 'aria-hidden': 'true' })
+}
+
+const placeholders = new Map<string, Component>()
+
+/**
+ * A widget of the later chunk: drawn at once when the chunk is here, else its room until it
+ * arrives. One component per code, so a layout drawn before and after the chunk keeps its widgets.
+ */
+function belowFold(code: string): Component {
+  let made = placeholders.get(code)
+  if (made) return made
+  made = defineComponent({
+    name: 'BelowFoldWidget',
+    inheritAttrs: false,
+    setup(_, { attrs }) {
+      // undefined: on its way; null: not there (no such widget, or the fetch failed).
+      const inner = shallowRef<Component | null | undefined>(registry ? (registry[code] ?? null) : undefined)
+      if (inner.value === undefined) {
+        loadBelowFold().then(
+          (r) => (inner.value = r[code] ?? null),
+          () => (inner.value = null),
+        )
+      }
+      return () => (inner.value ? h(inner.value, attrs) : inner.value === undefined ? room(code) : null)
+    },
+  })
+  placeholders.set(code, made)
+  return made
+}
+
 /** The component drawn for a code; a code whose widget is not written yet takes no room. */
 export function widgetComponent(code: string): Component | undefined {
-  return basicWidgets[code] ?? shopWidgets[code] ?? promoWidgets[code]
+  if (firstScreenWidgets[code]) return firstScreenWidgets[code]
+  if (!belowFoldCodes.has(code) || (registry && !registry[code])) return undefined
+  return belowFold(code)
 }

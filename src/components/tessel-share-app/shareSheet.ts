@@ -1,11 +1,12 @@
 import { apiFilesUrl } from '@/common/config/settings'
 import { appAsset } from '@/shell'
-import { compressImage, getFileSize, type ServiceShare } from '@/platform/share'
+import { compressImage, getFileSize, SYSTEM_SHARE, type ServiceShare } from '@/platform/share'
+import systemShareIcon from './share-system.svg'
 
 export interface ShareItem {
   name: string
   cate: 'share' | 'poster'
-  id: 'weixin' | 'qq' | 'poster'
+  id: 'weixin' | 'qq' | 'system' | 'poster'
   /** marks the moments item */
   type?: 'WXSceneTimeline'
   img: string
@@ -36,15 +37,20 @@ export function buildShareItems(services: readonly string[], filesOrigin: string
   if (services.includes('qq')) {
     items.push({ name: '分享到QQ', cate: 'share', id: 'qq', img: `${filesOrigin}/static/images/common/share-qq.png`, sort: 3 })
   }
+  // The system's own share sheet (a browser's Web Share): every app of the phone, before the poster.
+  if (services.includes(SYSTEM_SHARE)) {
+    items.push({ name: '系统分享', cate: 'share', id: 'system', img: systemShareIcon, sort: 4 })
+  }
   items.push({ name: '生成海报', cate: 'poster', id: 'poster', img: `${filesOrigin}/static/images/common/share-poster.png`, sort: 5 })
   return items.sort((a, b) => a.sort - b.sort)
 }
 
 /**
  * The bridge request for a service item. The hosts hand over a web page's ingredients (title,
- * summary, picture, link), so the content goes as a web-page share.
+ * summary, picture, link), so the content goes as a web-page share. The system's share links
+ * to the page's share path when it has one: in a browser that address opens the shared page.
  */
-export function serviceShareFor(item: ShareItem, texts: ShareTexts): ServiceShare {
+export function serviceShareFor(item: ShareItem, texts: ShareTexts, sharePath = ''): ServiceShare {
   return {
     provider: item.id,
     scene: item.type === 'WXSceneTimeline' ? 'WXSceneTimeline' : 'WXSceneSession',
@@ -52,7 +58,7 @@ export function serviceShareFor(item: ShareItem, texts: ShareTexts): ServiceShar
     title: texts.shareTitle || '',
     summary: texts.shareContent || '',
     imageUrl: texts.shareImg || '',
-    href: texts.shareHref || '',
+    href: (item.id === 'system' && sharePath) || texts.shareHref || '',
   }
 }
 

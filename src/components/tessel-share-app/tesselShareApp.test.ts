@@ -4,8 +4,8 @@ import { startApp, type TestApp } from '../../../tests/helpers/app'
 import { api } from '@/common/api/table'
 import { apiFilesUrl } from '@/common/config/settings'
 import { $db } from '@/common/db'
-import { setShareProvider, type ServiceShare, type ShareProvider } from '@/platform/share'
-import { showModal, showToast, topPage } from '@/shell'
+import { setShareProvider, shareLinkAddress, type ServiceShare, type ShareProvider } from '@/platform/share'
+import { askShareContent, showModal, showToast, topPage } from '@/shell'
 import TesselShareApp from './tesselShareApp.vue'
 import { compressedPath } from './shareSheet'
 
@@ -121,6 +121,19 @@ describe('"生成海报"', () => {
     await vi.waitFor(() => expect(app!.top()?.querySelector('.share-poster__img')?.getAttribute('src')).toBe(address), { timeout: 8000 })
   })
 
+  it.each([
+    ['a refusal without a message', (a: TestApp) => a.server.preset(api.share.path, { status: 200, body: { status: false, msg: '', data: null } }), []],
+    ['a lost answer', (a: TestApp) => a.server.failNext(api.share.path, { kind: 'network' }), ['网络异常，请稍后重试']],
+  ])('never shows an empty toast: %s', async (_name, fail, shown) => {
+    fail(app!)
+    const w = await mountSheet({ shareType: 2, goodsId: 7 })
+    await tap(w, '生成海报')
+    await flushPromises()
+    const texts = [...document.querySelectorAll('.van-toast')].filter((t) => (t as HTMLElement).style.display !== 'none').map((t) => t.textContent?.trim())
+    expect(texts).toEqual(shown)
+    expect(w.emitted('close')).toBeUndefined()
+  })
+
   it('shows a refusal and stays open', async () => {
     app!.server.preset(api.share.path, { status: 200, body: { status: false, msg: '海报生成失败', data: null } })
     const w = await mountSheet({ shareType: 2, goodsId: 7 })
@@ -156,6 +169,62 @@ describe('sharing to a service', () => {
     await tap(w, '分享到微信好友')
     expect(shared[0]).toMatchObject({ scene: 'WXSceneSession', title: '', summary: '', imageUrl: '', href: '' })
     expect(modalTexts()).toEqual(['share:fail 未安装微信'])
+  })
+})
+
+describe('the browser’s share service', () => {
+  let calls: unknown[]
+  function webShare(outcome: () => Promise<void> = async () => undefined) {
+    calls = []
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: unknown) => {
+        calls.push(data)
+        return outcome()
+      },
+    })
+  }
+  afterEach(() => {
+    delete (navigator as { share?: unknown }).share
+  })
+
+  it('is offered as the system’s share, before the poster', async () => {
+    webShare()
+    expect(labels(await mountSheet())).toEqual(['系统分享', '生成海报'])
+  })
+
+  it('shares the page’s share path as an address of this app, with the host texts', async () => {
+    webShare()
+    await vi.waitFor(() => expect(askShareContent()?.path).toMatch(/pages\/share\/jump\/jump/), { timeout: 8000 })
+    const path = askShareContent()?.path ?? ''
+    const w = await mountSheet({ shareTitle: '红茶', shareContent: '回甘', shareImg: 'https://cdn.test/t.png', shareHref: 'https://shop.test/wap/g?id=7' })
+    await tap(w, '系统分享')
+    expect(calls).toEqual([{ title: '红茶', text: '回甘', url: `${location.origin}${location.pathname}#${path.startsWith('/') ? path : `/${path}`}` }])
+    expect(modalTexts()).toEqual(['分享成功'])
+  })
+
+  it('reports a cancelled or failed share with the bridge’s error text', async () => {
+    webShare(() => Promise.reject(new DOMException('cancelled', 'AbortError')))
+    const w = await mountSheet()
+    await tap(w, '系统分享')
+    webShare(() => Promise.reject(new DOMException('denied', 'NotAllowedError')))
+    await tap(w, '系统分享')
+    expect(modalTexts()).toEqual(['share:fail cancel', 'share:fail'])
+  })
+
+  it.each([
+    ['a web address', 'https://shop.test/wap/g?id=7', 'https://shop.test/wap/g?id=7'],
+    ['a share path', '/pages/share/jump/jump?scene=A1', 'https://app.test/m/index.html#/pages/share/jump/jump?scene=A1'],
+    ['a page without a slash', 'pages/goods/goodDetails/goodDetails?id=2', 'https://app.test/m/index.html#/pages/goods/goodDetails/goodDetails?id=2'],
+    ['no link', '', 'https://app.test/m/index.html#/pages/index/default/default'],
+  ])('links %s as %s', (_name, link, address) => {
+    expect(shareLinkAddress(link, 'https://app.test/m/index.html#/pages/index/default/default')).toBe(address)
+  })
+
+  it('is not offered where the native app brings its own services', async () => {
+    webShare()
+    provider(['weixin'])
+    expect(labels(await mountSheet())).toEqual(['分享到微信好友', '分享到微信朋友圈', '生成海报'])
   })
 })
 

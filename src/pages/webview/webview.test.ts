@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $db } from '@/common/db'
-import { getCurrentPages, navigateTo, topPage } from '@/shell'
+import { getCurrentPages, linkUrl, navigateTo, topPage } from '@/shell'
 import { startApp, type TestApp } from '../../../tests/helpers/app'
 
 const toasts = vi.hoisted(() => [] as { title: string; icon?: string; url?: string; isTab?: boolean }[])
@@ -85,7 +85,7 @@ describe('web-view page', () => {
     await drawn()
     toasts.length = 0
     vi.useFakeTimers()
-    navigateTo(address)
+    navigateTo(linkUrl(address))
     await vi.advanceTimersByTimeAsync(50)
     expect(frame()).toBeNull()
     expect(toasts).toEqual([{ title: '网址获取失败', icon: 'error', url: '/pages/index/default/default', isTab: true }])

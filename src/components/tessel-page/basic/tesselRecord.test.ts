@@ -1,24 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { http } from '@/common/http'
+import { setTransport, type Transport, type TransportInit } from '@/common/http/transport'
 import TesselRecord from './tesselRecord.vue'
 
+interface Sent {
+  url: string
+  init: TransportInit
+}
+
 interface Pending {
-  config: InternalAxiosRequestConfig
   answer: (body: unknown) => void
   drop: () => void
 }
 
 let pending: Pending[] = []
-const sent: InternalAxiosRequestConfig[] = []
-const adapter: AxiosAdapter = (config) =>
+const sent: Sent[] = []
+const transport: Transport = (url, init) =>
   new Promise((resolve, reject) => {
-    sent.push(config)
+    sent.push({ url, init })
     pending.push({
-      config,
-      answer: (body) => resolve({ data: body, status: 200, statusText: 'OK', headers: {}, config }),
-      drop: () => reject(new Error('Network Error')),
+      answer: (body) => resolve({ status: 200, text: async () => (typeof body === 'string' ? body : JSON.stringify(body)) }),
+      drop: () => reject(new TypeError('Failed to fetch')),
     })
   })
 
@@ -34,16 +36,14 @@ async function answer(body: unknown) {
 
 const isShown = (w: ReturnType<typeof mount>) => w.find('.record.is-in').exists()
 
-let savedAdapter: unknown
 beforeEach(() => {
   vi.useFakeTimers()
   pending = []
   sent.length = 0
-  savedAdapter = http.defaults.adapter
-  http.defaults.adapter = adapter
+  setTransport(transport)
 })
 afterEach(() => {
-  http.defaults.adapter = savedAdapter as never
+  setTransport()
   vi.useRealTimers()
 })
 
@@ -53,8 +53,8 @@ describe('tesselRecord', () => {
     const w = mount(TesselRecord, { props: { tesselData: { widgetCode: 'record', parameters: {} } } })
     expect(sent).toHaveLength(1)
     expect(sent[0].url).toMatch(/\/Api\/Page\/GetRecord$/)
-    expect(JSON.parse(String(sent[0].data))).toEqual({ type: 'home', value: '0' })
-    const headers = sent[0].headers.toJSON() as Record<string, unknown>
+    expect(JSON.parse(String(sent[0].init.body))).toEqual({ type: 'home', value: '0' })
+    const headers = sent[0].init.headers
     expect(headers).toMatchObject({ Accept: 'application/json', 'Content-Type': 'application/json' })
     expect(Object.keys(headers).map((k) => k.toLowerCase())).not.toContain('authorization')
 

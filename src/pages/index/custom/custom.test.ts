@@ -11,6 +11,7 @@ beforeAll(async () => {
   // Page and widget code arrive before the clock is frozen.
   await import('./custom.vue')
   await import('../default/default.vue')
+  await import('@/components/tessel-page/widgets-below')
   await import('@/components/tessel-page/basic/tesselRecord.vue')
 })
 afterEach(() => {

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { startApp, type TestApp } from '../../../../tests/helpers/app'
 import { ok } from '../../../../fake-server'
-import { askShareContent, hideLoading, showLoading, switchTab, topPage } from '@/shell'
+import { askShareContent, hideLoading, showLoading, showToast, switchTab, topPage } from '@/shell'
 import { fire, getCurrentPages } from '@/shell/stack'
 
 vi.mock('@/shell', async (original) => {
   const real = await original<typeof import('@/shell')>()
-  return { ...real, showLoading: vi.fn(real.showLoading), hideLoading: vi.fn(real.hideLoading) }
+  return { ...real, showLoading: vi.fn(real.showLoading), hideLoading: vi.fn(real.hideLoading), showToast: vi.fn(real.showToast) }
 })
 
 const HOME = '/pages/index/default/default'
@@ -95,6 +95,39 @@ describe('home tab', () => {
     fire(topPage()!, 'pullDownRefresh')
     await settle()
     expect(hideLoading).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['no network', (a: TestApp) => a.server.failNext(LAYOUT, { kind: 'network' }), '网络不给力，请检查网络设置', '重试'],
+    ['an HTTP 502', (a: TestApp) => a.server.failNext(LAYOUT, { kind: 'status', status: 502 }), '网络不给力，请检查网络设置', '重试'],
+    ['a refusal', (a: TestApp) => presetLayout(a, { status: false, msg: '页面已下线', data: null }), '页面已下线', '重新加载'],
+    ['a refusal without a message', (a: TestApp) => presetLayout(a, { status: 0, msg: '', data: null }), '加载失败，请稍后重试', '重新加载'],
+  ])('a first layout lost to %s says so, and its retry draws the layout', async (_name, fail, text, button) => {
+    await openHome(fail)
+    await vi.advanceTimersByTimeAsync(1000)
+    const alert = app!.top()?.querySelector('[role="alert"]')
+    expect(alert?.textContent).toContain(text)
+    expect(app!.top()?.querySelector('.tessel-page')).toBeNull()
+    presetLayout(app!, ok({ items: [blank] }))
+    const retry = [...alert!.querySelectorAll('button')].find((b) => b.textContent?.trim() === button)
+    retry!.click()
+    await settle()
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(app!.top()?.querySelector('[role="alert"]')).toBeNull()
+    expect(app!.top()?.querySelector('.blank')).not.toBeNull()
+  })
+
+  it('keeps a drawn layout when a refresh is lost, and says the network failed', async () => {
+    await openHome((a) => presetLayout(a, ok({ items: [blank] })))
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    app!.server.failNext(LAYOUT, { kind: 'network' })
+    fire(topPage()!, 'pullDownRefresh')
+    await settle()
+    expect(app!.top()?.querySelector('.blank')).not.toBeNull()
+    expect(app!.top()?.querySelector('[role="alert"]')).toBeNull()
+    expect(showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none' })
   })
 
   it('ends a pull-down at once and shows the layout whose answer comes', async () => {

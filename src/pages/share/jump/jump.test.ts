@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../../tests/helpers/app'
 import { api } from '@/common/api/table'
 import { $db } from '@/common/db'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, topPage } from '@/shell'
+import { getCurrentPages, linkUrl, navigateBack, navigateTo, reLaunch, topPage } from '@/shell'
 import { knownShareCodes } from '../../../../fake-server/data/share'
 import { landingTarget } from './landing'
 import { toasts } from '../../../../tests/helpers/toasts'
@@ -98,20 +98,37 @@ describe('share landing page', () => {
     ['an empty scene', `/${JUMP}?scene=`],
   ])('with %s it goes home without asking the server', async (_name, address) => {
     app = await startApp({ open: HOME })
-    navigateTo(address)
+    navigateTo(linkUrl(address))
     await land(app)
     expect(topPage()?.fullPath).toBe(HOME)
     expect(app.server.callsTo(api.deshare.path)).toHaveLength(0)
   })
 
-  it('stays put, showing nothing, when the answer is lost', async () => {
+  it.each([
+    ['no network', { kind: 'network' as const }],
+    ['an HTTP 502', { kind: 'status' as const, status: 502 }],
+    ['a time-out', { kind: 'timeout' as const }],
+  ])('a code whose answer is lost to %s shows the no-network notice; its retry lands, its home button goes home', async (_name, failure) => {
     app = await startApp({ open: HOME })
-    app.server.failNext(api.deshare.path, { kind: 'network' })
+    const notice = () => {
+      expect(topPage()?.route).toBe(JUMP)
+      expect(app!.top()?.querySelector('[role="alert"]')?.textContent).toContain('网络不给力，请检查网络设置')
+    }
+    app.server.failNext(api.deshare.path, failure)
     navigateTo(`/${JUMP}?scene=VMGOODS2`)
-    await vi.waitFor(() => expect(app!.server.lastCall(api.deshare.path)).toBeDefined(), { timeout: 8000 })
-    await app.settle()
-    expect(topPage()?.route).toBe(JUMP)
-    expect(document.body.textContent).not.toContain('跳转失败')
+    await vi.waitFor(notice, { timeout: 8000 })
+    expect(toasts).not.toContain('跳转失败')
+    const button = (label: string) => [...app!.top()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!
+    button('重试').click()
+    await land(app)
+    expect(topPage()?.fullPath).toBe('/pages/goods/goodDetails/goodDetails?id=2')
+
+    app.server.failNext(api.deshare.path, failure)
+    navigateTo(`/${JUMP}?scene=VMGOODS2`)
+    await vi.waitFor(notice, { timeout: 8000 })
+    button('返回首页').click()
+    await land(app)
+    expect(topPage()?.fullPath).toBe(HOME)
   })
 })
 

@@ -62,7 +62,7 @@ describe('drawn poster page', () => {
     const shareUrl = '/static/images/poster/share_2_2_256x256.png?a=1&b=%2F'
     app = await startApp({ open: HOME })
     app.store.commit('userInfo', { avatarImage: '/static/images/avatar/me_100x100.png', nickName: '小王' })
-    navigateTo(`${PAGE}?shareType=2&goodsId=2&posterUrl=${encodeURIComponent(shareUrl)}`)
+    navigateTo(`${PAGE}?shareType=2&goodsId=13&posterUrl=${encodeURIComponent(shareUrl)}`)
     await vi.waitFor(() => expect(app!.server.lastCall(api.goodsDetail.path)).toBeDefined(), { timeout: 8000 })
     await app.settle()
     expect(paintPoster).not.toHaveBeenCalled()
@@ -72,7 +72,7 @@ describe('drawn poster page', () => {
     expect(layoutTexts(layout)).toEqual(['小王', '为您挑选了一个好物', '￥89.00元￥128.00', '高山云雾，一口回甘', '云南高山有机红茶 250g 礼盒装'])
     expect(layoutPictures(layout)).toEqual([
       `${apiFilesUrl}/static/images/avatar/me_100x100.png`,
-      `${apiFilesUrl}/static/images/goods/tea_600x600.png`,
+      `${apiFilesUrl}/static/images/goods/redtea_600x600.png`,
       `${apiFilesUrl}${shareUrl}`,
     ])
     await vi.waitFor(() => expect(app!.top()?.querySelector('.new-poster__img')?.getAttribute('src')).toBe('data:image/jpeg;base64,DRAWN'), { timeout: 3000 })
@@ -84,6 +84,28 @@ describe('drawn poster page', () => {
     expect(topPage()?.route).toBe(PAGE.slice(1))
     await vi.waitFor(() => expect(topPage()?.fullPath).toBe(HOME), { timeout: 3000 })
     expect(paintPoster).not.toHaveBeenCalled()
+  })
+
+  it('never shows an empty error for a refusal without a message', async () => {
+    app = await startApp({ open: HOME })
+    app.server.preset(api.goodsDetail.path, { status: 200, body: { status: false, msg: '', data: null } })
+    navigateTo(`${PAGE}?shareType=2&goodsId=2`)
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '加载失败', icon: 'error', duration: 1500 }), { timeout: 8000 })
+  })
+
+  it.each([
+    ['no network', { kind: 'network' as const }],
+    ['an HTTP 502', { kind: 'status' as const, status: 502 }],
+  ])('says the network failed when the answer is lost to %s, and its retry draws the poster', async (_name, failure) => {
+    app = await startApp({ open: HOME })
+    app.server.failNext(api.goodsDetail.path, failure)
+    navigateTo(`${PAGE}?shareType=2&goodsId=2`)
+    const alert = () => app!.top()?.querySelector('[role="alert"]')
+    await vi.waitFor(() => expect(alert()?.textContent).toContain('网络不给力，请检查网络设置'), { timeout: 8000 })
+    expect(topPage()?.route).toBe(PAGE.slice(1))
+    ;[...alert()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '重试')!.click()
+    await vi.waitFor(() => expect(alert()).toBeFalsy(), { timeout: 3000 })
+    await vi.waitFor(() => expect(paintPoster).toHaveBeenCalledTimes(1), { timeout: 3000 })
   })
 
   it('loads nothing for a share type it does not draw, and leaves no indicator over the page', async () => {
@@ -107,7 +129,7 @@ describe('poster texts by share type', () => {
   }
 
   it.each([
-    [2, { goodsId: '8' }, ['为您挑选了一个好物', '￥199.00元', '谷饲 180 天，冷链到家', '原切牛排套餐 10 片']],
+    [2, { goodsId: '8' }, ['为您挑选了一个好物', '￥238.00元￥298.00', '浏阳山茶籽，物理压榨', '冷榨山茶油 2L']],
     [3, { groupId: '3' }, ['为您推荐了一个拼团活动', '￥79.00元￥139.00', '截止：2026-12-31 23:59:59' + '3人团', '每日坚果 30 袋装', '3 人成团 每日坚果限时拼']],
     [6, { groupId: '3' }, ['为您推荐了一个拼团活动', '￥79.00元￥139.00', '截止：2026-12-31 23:59:593人团', '每日坚果 30 袋装', '3 人成团 每日坚果限时拼']],
     [13, { serviceGoodsId: '13' }, ['为您推荐了一个服务商品', '￥299.00元￥399.00', '专业保洁师上门，工具自带', '全屋深度保洁 4 小时']],

@@ -4,6 +4,7 @@ import { goRoute } from '@/common/mixins'
 import { countDistance, hanldeCoordinateConversion, type DistanceUnit } from '@/common/geo'
 import { getLocation } from '@/platform/location'
 import { showToast } from '@/shell'
+import { cleanEntries } from '../../entries'
 
 /** A business of the local business alliance as the list answer carries it. */
 export interface AllianceStore {
@@ -74,8 +75,8 @@ export function useAllianceStores(options: AllianceOptions) {
         showToast({ title: res.msg, icon: 'none' })
         return false
       }
-      const types = (res.data as { typeDto?: StoreTypeOption[] } | null)?.typeDto
-      if (!Array.isArray(types) || !types.length) return false
+      const types = cleanEntries<StoreTypeOption>((res.data as { typeDto?: unknown } | null)?.typeDto)
+      if (!types.length) return false
       tabs.value = [{ name: '全部', value: 0 }, ...types.map((t) => ({ ...t, value: t.id }))]
       return true
     } catch {
@@ -97,8 +98,7 @@ export function useAllianceStores(options: AllianceOptions) {
       showToast({ title: res.msg, icon: 'none' })
       return
     }
-    const got = (res.data as { list?: AllianceStore[] } | null)?.list
-    list.value = Array.isArray(got) ? got : []
+    list.value = cleanEntries<AllianceStore>((res.data as { list?: unknown } | null)?.list)
     options.onList()
   }
 

@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { App } from 'vue'
-import { http, installHttp } from '@/common/http'
+import { installHttp } from '@/common/http'
+import { setTransport } from '@/common/http/transport'
 import { countDistance, hanldeCoordinateConversion } from '@/common/geo'
 import { getLocation, locationPermission } from '@/platform/location'
 import { navigateTo, showToast } from '@/shell'
 import { useAppStore } from '@/store'
 import { createFakeServer, type FakeServer } from '../../../../../fake-server'
 import { allianceStores } from '../../../../../fake-server/data/home-promo'
-import { fakeAdapter } from '../../../../../tests/helpers/fakeAdapter'
+import { fakeTransport } from '../../../../../tests/helpers/fakeTransport'
 import PermissionExplain from '@/components/permission-explain/PermissionExplain.vue'
 import Store from './Store.vue'
 
@@ -69,7 +70,7 @@ function expectedDistance(id: number, from = HERE) {
 
 beforeEach(() => {
   server = createFakeServer()
-  http.defaults.adapter = fakeAdapter(server)
+  setTransport(fakeTransport(server))
   installHttp({} as App)
   vi.mocked(navigateTo).mockClear()
   vi.mocked(showToast).mockClear()
@@ -195,6 +196,26 @@ describe('store widget', () => {
     await draw({ login: true })
     expect(distances()).toEqual(['', '', '', '', ''])
     expect(toasts()).toEqual(shown)
+  })
+
+  it.each([
+    ['a null entry', (l: unknown[]) => [null, ...l, 7], ['龙', '凤']],
+    ['the list as text', (l: unknown[]) => JSON.stringify(l), []],
+    ['null fields', (l: unknown[]) => l.map((r) => Object.fromEntries(Object.keys(r as object).map((k) => [k, k === 'id' ? (r as { id: number }).id : null]))), ['', '']],
+  ])('draws the good businesses of an answer with %s, and nothing made up', async (_name, spoil, shown) => {
+    const list = [
+      { id: 1, title: '龙', logoImge: '/l.png', typeName: '美食', starScore: 4, averagePrice: 50, address: '长沙' },
+      { id: 2, title: '凤', logoImge: '/f.png', typeName: '酒店', starScore: 5, averagePrice: null, address: '株洲' },
+    ]
+    server.preset(LIST, { status: 200, body: { status: true, msg: '', data: { list: spoil(list), total: 2 } } })
+    server.preset(SELECT, { status: 200, body: { status: true, msg: '', data: { typeDto: [null, { id: 1, name: '美食' }] } } })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await draw({ login: true })
+    expect(tabLabels()).toEqual(['全部', '美食'])
+    expect(titles()).toEqual(shown)
+    expect(wrapper!.text()).not.toMatch(/null|undefined|NaN|\[object Object\]/)
+    expect(warn).not.toHaveBeenCalled()
+    warn.mockRestore()
   })
 
   it('follows the header button’s link', async () => {

@@ -1,0 +1,27 @@
+import type { Component } from 'vue'
+import tesselBlank from './basic/tesselBlank.vue'
+import tesseladpop from './basic/tesseladpop.vue'
+import tesselImgSingle from './basic/tesselImgSingle.vue'
+import tesselImgSlide from './basic/tesselImgSlide.vue'
+import tesselNavBar from './basic/tesselNavBar.vue'
+import tesselNotice from './basic/tesselNotice.vue'
+import SearchSwiper from './promo/SearchSwiper.vue'
+import SwiperNavBar from './promo/SwiperNavBar.vue'
+import TopBanner from './promo/TopBanner.vue'
+
+/**
+ * The widgets a layout opens with, which come with the page's own code: the search heads and
+ * banners, the navigation grids, the notice bar, single pictures and spacers, and the advert
+ * that greets the user on arrival. Every other widget follows in one chunk of its own.
+ */
+export const firstScreenWidgets: Record<string, Component> = {
+  searchSwiper: SearchSwiper,
+  topImgSlide: TopBanner,
+  swiperNavBar: SwiperNavBar,
+  navBar: tesselNavBar,
+  notice: tesselNotice,
+  imgSlide: tesselImgSlide,
+  imgSingle: tesselImgSingle,
+  blank: tesselBlank,
+  adpop: tesseladpop,
+}

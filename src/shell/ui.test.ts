@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+// What reaches the kit's single toast: shown with its options, or closed.
+const kit = vi.hoisted(() => ({ shown: [] as Array<Record<string, unknown>>, closed: 0 }))
+vi.mock('vant/es/toast/function-call', () => ({
+  showToast: (o: Record<string, unknown>) => kit.shown.push(o),
+  showLoadingToast: (o: Record<string, unknown>) => kit.shown.push({ ...o, type: 'loading' }),
+  closeToast: () => kit.closed++,
+}))
+const texts = () => kit.shown.map((o) => o.message)
+// The test setup has loaded the shell with the real kit already; this file takes a fresh one.
+vi.resetModules()
+const { hideLoading, hideToast, showLoading, showToast } = await import('./ui')
+
+afterEach(() => {
+  hideToast()
+  kit.shown.length = 0
+  kit.closed = 0
+  vi.useRealTimers()
+})
+
+describe('the loading indicator', () => {
+  it.each([
+    ['without options', undefined, false],
+    ['with a title only', { title: '上传中...' }, false],
+    ['as a text', '加载中', false],
+    ['with mask off', { title: '加载中', mask: false }, false],
+    ['"with a mask"', { title: '加载中', mask: true }, true],
+  ])('%s blocks taps: %s', (_name, options, blocks) => {
+    showLoading(options)
+    expect(kit.shown).toEqual([expect.objectContaining({ type: 'loading', forbidClick: blocks, duration: 0 })])
+    hideLoading()
+    expect(kit.closed).toBe(1)
+  })
+})
+
+describe('toasts', () => {
+  it.each([
+    ['an empty title', { title: '' }, []],
+    ['blank text', '   ', []],
+    ['a refusal message that is no text', { title: { code: 1 } as unknown as string }, []],
+    ['a missing title', { title: undefined as unknown as string }, []],
+    ['a number', { title: 43104 as unknown as string }, ['43104']],
+    ['text', { title: '已领取' }, ['已领取']],
+    ['an error icon without text', { title: '', icon: 'error' as const }, ['']],
+  ])('%s shows %j', (_name, options, shown) => {
+    showToast(options)
+    expect(texts()).toEqual(shown)
+  })
+
+  it('an empty plain toast still ends the loading indicator and still opens its address', async () => {
+    vi.useFakeTimers()
+    const stack = await import('./stack')
+    const push = vi.spyOn(stack, 'navigateTo').mockReturnValue({ errMsg: 'navigateTo:ok' } as never)
+    showLoading({ title: '加载中', mask: true })
+    showToast({ title: '', url: '/pages/coupon/coupon' })
+    expect(texts()).toEqual(['加载中'])
+    expect(kit.closed).toBe(1)
+    vi.advanceTimersByTime(1500)
+    expect(push).toHaveBeenCalledWith('/pages/coupon/coupon')
+    push.mockRestore()
+  })
+})
+})
