@@ -30,7 +30,7 @@ export {
   useLoginPopup,
   setPageTimeout,
 } from './hooks'
-export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet, LOST_ANSWER_TEXT, type ToastOptions } from './ui'
+export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet, toastRefusal, toastLost, LOST_ANSWER_TEXT, type ToastOptions } from './ui'
 export { parseUrl, buildUrl, type PageQuery } from './url'
 export { withQuery, linkUrl, asPageUrl, readQuery, q, type PagePath, type PageUrl, type QueryValue, type QueryField, type QueryOf, type QuerySchema } from './routes'
 export { handToPreviousPage, usePageData, currentRoute, currentQuery, askShareContent } from './view'

@@ -26,11 +26,13 @@ function loadOthers(): Promise<Modules> {
   return loading
 }
 
-if (typeof window !== 'undefined') {
-  const idle = () => void loadOthers().catch(() => undefined)
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(idle, { timeout: 3000 })
-  else setTimeout(idle, 1500)
+/** Runs `fn` when the page has a quiet moment, so background fetching never holds up a tap. */
+function whenIdle(fn: () => void, timeout: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout })
+  else setTimeout(fn, 50)
 }
+
+if (typeof window !== 'undefined') whenIdle(() => void loadOthers().catch(() => undefined), 3000)
 
 /** The screen of a configured page, or undefined when the address names none or it is not written. */
 export function pageLoader(route: string): Loader | undefined {
@@ -42,9 +44,22 @@ export function pageLoader(route: string): Loader | undefined {
   return () => loadOthers().then((table) => table[key]?.() ?? import('./NotFound.vue'))
 }
 
-/** Fetches the screens of a page group ahead of time ("member" → pages/member/...). */
+/**
+ * Fetches the screens of a page group ahead of time ("member" → pages/member/...), one screen per
+ * quiet moment: fetched all at once, a large group would hold the page up in long tasks while its
+ * code is read.
+ */
 export function preloadGroup(group: string): void {
-  for (const p of pages) {
-    if (p.path.startsWith(`pages/${group}/`)) void pageLoader(p.path)?.().catch(() => undefined)
+  const queue = pages.filter((p) => p.path.startsWith(`pages/${group}/`)).map((p) => p.path)
+  const next = () => {
+    const route = queue.shift()
+    if (!route) return
+    const load = pageLoader(route)
+    if (!load) return next()
+    void load().then(
+      () => whenIdle(next, 2000),
+      () => whenIdle(next, 2000),
+    )
   }
+  next()
 }

@@ -10,7 +10,7 @@ vi.mock('vant/es/toast/function-call', () => ({
 const texts = () => kit.shown.map((o) => o.message)
 // The test setup has loaded the shell with the real kit already; this file takes a fresh one.
 vi.resetModules()
-const { hideLoading, hideToast, showLoading, showToast } = await import('./ui')
+const { hideLoading, hideToast, LOST_ANSWER_TEXT, showLoading, showToast, toastLost, toastRefusal } = await import('./ui')
 
 afterEach(() => {
   hideToast()
@@ -60,5 +60,20 @@ describe('toasts', () => {
     expect(push).toHaveBeenCalledWith('/pages/coupon/coupon')
     push.mockRestore()
   })
-})
+
+  it.each([
+    ['the refusal’s message', { status: false, msg: ' 库存不足 ' }, {}, '库存不足'],
+    ['the fallback for an empty message', { status: false, msg: '' }, { fallback: '加载失败' }, '加载失败'],
+    ['the fallback for a message that is a record', { status: false, msg: { a: 1 } }, { fallback: '加载失败' }, '加载失败'],
+    ['nothing for an empty message without a fallback', { status: false, msg: '' }, {}, ''],
+    ['nothing for no answer without a fallback', null, {}, ''],
+  ])('a refusal shows %s', (_name, res, options, text) => {
+    expect(toastRefusal(res, options)).toBe(text)
+    expect(texts()).toEqual(text ? [text] : [])
+  })
+
+  it('a lost answer says so in plain words', () => {
+    toastLost()
+    expect(texts()).toEqual([LOST_ANSWER_TEXT])
+  })
 })

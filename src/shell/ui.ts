@@ -58,6 +58,24 @@ export function showToast(options: ToastOptions | string): void {
 /** What the user reads when no answer came back at all (no network, a server fault, a time-out). */
 export const LOST_ANSWER_TEXT = '网络异常，请稍后重试'
 
+/**
+ * Tells the user of a refused request: its `msg`, or `fallback` when the server said nothing
+ * (no toast at all without one). Returns the text shown.
+ */
+export function toastRefusal(
+  res: { msg?: unknown } | null | undefined,
+  options: { fallback?: string; icon?: ToastIcon; duration?: number } = {},
+): string {
+  const msg = titleText(res?.msg).trim() || options.fallback || ''
+  if (msg) showToast({ title: msg, icon: options.icon ?? 'none', duration: options.duration })
+  return msg
+}
+
+/** Tells the user that a request got no answer (no network, a server fault, a time-out). */
+export function toastLost(): void {
+  showToast({ title: LOST_ANSWER_TEXT, icon: 'none' })
+}
+
 export function hideToast(): void {
   loadingShown = false
   closeToast()

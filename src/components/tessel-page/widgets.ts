@@ -128,10 +128,13 @@ function belowFold(code: string): Component {
     setup(_, { attrs }) {
       // undefined: on its way; null: not there (no such widget, or the fetch failed).
       const inner = shallowRef<Component | null | undefined>(registry ? (registry[code] ?? null) : undefined)
-      if (inner.value === undefined) {
+      const settle = (found: Component | null) => {
+        inner.value = found
+      }
+      if (!registry) {
         loadBelowFold().then(
-          (r) => (inner.value = r[code] ?? null),
-          () => (inner.value = null),
+          (r) => settle(r[code] ?? null),
+          () => settle(null),
         )
       }
       return () => (inner.value ? h(inner.value, attrs) : inner.value === undefined ? room(code) : null)
