@@ -1,9 +1,9 @@
 import { reactive, ref } from 'vue'
 import type { ApiResult } from '@/common/api'
-import { hideLoading, showLoading, showToast } from '@/shell'
+import { hideLoading, LOST_ANSWER_TEXT, showLoading, showToast } from '@/shell'
 
-/** What the user reads when no answer came back at all. */
-export const LOST_ANSWER_TEXT = '网络异常，请稍后重试'
+/** What the user reads when no answer came back at all (one text for the whole app). */
+export { LOST_ANSWER_TEXT }
 /** What the user reads when the server refused without saying why. */
 export const REFUSED_TEXT = '操作失败，请稍后重试'
 

@@ -1,5 +1,6 @@
 import { getCoupon } from '@/common/api'
 import type { ApiResult } from '@/common/api/types'
+import { configText as readConfigText, type ShopConfig } from '@/common/config/shopConfig'
 import { globalConstVars } from '@/common/config/globalConstVars'
 import { hideLoading, linkUrl, setPageTimeout, navigateBack, navigateTo, showLoading, showToast, switchTab, withQuery, type PageUrl, type QueryValue } from '@/shell'
 import { setClipboardData } from '@/platform/clipboard'
@@ -44,9 +45,8 @@ function config(): Record<string, unknown> {
   return useAppStore().config ?? {}
 }
 
-function configText(key: string): string {
-  const v = config()[key]
-  return v === undefined || v === null ? '' : String(v)
+function configText(key: keyof ShopConfig): string {
+  return readConfigText(config(), key)
 }
 
 // ---------------------------------------------------------------- page openers
