@@ -20,6 +20,8 @@ import { seedCheckout } from './data/checkout.ts'
 import { seedCart } from './data/cart.ts'
 import { seedCatalogueLists } from './data/catalogue-lists.ts'
 import { seedPayments } from './data/payment.ts'
+import { seedAfterSales } from './data/after-sales.ts'
+import { seedServiceCards } from './data/service-cards.ts'
 import { operationRows } from '../src/common/api/table.ts'
 
 export * from './core.ts'
@@ -56,6 +58,8 @@ export const seeders: Seeder[] = [
   seedAddress,
   seedPickupStores,
   seedPayments,
+  seedAfterSales,
+  seedServiceCards,
   // Last: the checkout's prices take the cart operation's checkout calls over from the cart tab's.
   seedCheckout,
 ]

@@ -97,7 +97,7 @@ const PLACES = [
   { title: '福田中心区', county: ['广东省', '深圳市', '福田区'], road: '深南大道', lat: 22.5431, lng: 114.0579 },
   { title: '广州塔', county: ['广东省', '广州市', '海珠区'], road: '阅江西路', lat: 23.1066, lng: 113.3245 },
   { title: '西湖文化广场', county: ['浙江省', '杭州市', '西湖区'], road: '环城北路', lat: 30.2775, lng: 120.1652 },
-  { title: '春熙路', county: ['四川省', '成都市', '锦江区'], road: '春熙路', lat: 30.6571, lng: 104.0817 },
+  { title: '春熙路步行街', county: ['四川省', '成都市', '锦江区'], road: '春熙路', lat: 30.6571, lng: 104.0817 },
   { title: '三里屯', county: ['北京市', '北京市', '朝阳区'], road: '三里屯路', lat: 39.9365, lng: 116.4551 },
   { title: '陆家嘴', county: ['上海市', '上海市', '浦东新区'], road: '世纪大道', lat: 31.2397, lng: 121.4998 },
 ]
@@ -127,7 +127,7 @@ function reverse(body: Record<string, unknown>) {
     result: {
       location: { lat, lng },
       address: `${p.county.join('')}${p.road}`,
-      formatted_addresses: { recommend: `${p.county[2]}${p.road}${p.title}` },
+      formatted_addresses: { recommend: p.title.includes(p.road) ? `${p.county[2]}${p.title}` : `${p.county[2]}${p.road}${p.title}` },
       address_component: { province: p.county[0], city: p.county[1], district: p.county[2], street: p.road },
       pois: [{ title: p.title, address: `${p.county.join('')}${p.road}`, location: { lat: p.lat, lng: p.lng } }],
     },

@@ -1,48 +1,17 @@
-import type { FakeServer, OpHandler, Seeder } from '../core.ts'
+import type { FakeServer, Seeder } from '../core.ts'
 import { fail, ok } from '../core.ts'
 import { pagedAnswer } from '../paging.ts'
-import { api, type OperationName } from '../../src/common/api/table.ts'
-import type { GoodsWhere, PageActivityGoods, ServiceDescription } from '../../src/common/api/records.ts'
-import {
-  catalogue,
-  defaultProduct,
-  findGoods,
-  findProduct,
-  goodsCard,
-  goodsDetailRecord,
-  marketableGoods,
-  queryGoods,
-  recordBrowsing,
-  toggleFavourite,
-  type CatalogueGoods,
-} from './catalogue.ts'
-import { addCartLine, cartLines, cartPieceCount } from './cart-state.ts'
+import type { PageActivityGoods } from '../../src/common/api/records.ts'
+import { defaultProduct, findGoods, goodsCard, goodsDetailRecord, marketableGoods, recordBrowsing, toggleFavourite, type CatalogueGoods } from './catalogue.ts'
 
 /**
  * The goods detail page, its comments and the curated store: goods detail (guest and member),
- * parameters, comments, recommendations, favourites, browsing records, the shop's service texts
- * and the curated store's activities. Cart operations are answered here only until the cart
- * area registers its own (see `onceUnset`).
+ * parameters, comments, recommendations, favourites, browsing records and the curated store's
+ * activities. The cart, the goods lists and the shop's service texts are answered by their own areas.
  */
 
 /** The demo user is a silver agent; other users are plain members. */
 const AGENTS: Record<number, { grade: string }> = { 1001: { grade: '银牌代理' } }
-
-function serviceDescription(): ServiceDescription {
-  return {
-    service: [
-      { title: '正品保障', description: '所售商品均为品牌正品，假一赔十。' },
-      { title: '七天无理由退货', description: '签收 7 天内，商品完好可无理由退货（生鲜除外）。' },
-      { title: '极速退款', description: '退货寄出后 24 小时内先行退款。' },
-    ],
-    delivery: [{ description: '现货 48 小时内发货，偏远地区除外' }, { description: '满 99 元包邮' }],
-    commonQuestion: [
-      { title: '多久可以发货？', description: '付款后 48 小时内' },
-      { title: '可以开发票吗？', description: '下单时选择发票即可' },
-      { title: '怎么联系客服？', description: '拨打商家电话' },
-    ],
-  }
-}
 
 /** The curated store's page activities: the swiper, today's two boards and the hot list "8". */
 const HOT_ACTIVITY = 8
@@ -73,43 +42,10 @@ function activityRows(server: FakeServer, id: number): CatalogueGoods[] | undefi
   }
 }
 
-function parseWhere(text: unknown): GoodsWhere {
-  if (typeof text !== 'string' || !text.trim()) return {}
-  try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' ? (v as GoodsWhere) : {}
-  } catch {
-    return {}
-  }
-}
 
-/** "price asc,sort asc" and the like; unknown keys keep the shop's order. */
-function sortGoods(rows: CatalogueGoods[], order: unknown): CatalogueGoods[] {
-  const first = typeof order === 'string' ? order.split(',')[0].trim().split(/\s+/) : []
-  const [key, dir] = first
-  const sign = dir === 'desc' ? -1 : 1
-  const value = (g: CatalogueGoods): number => {
-    if (key === 'price') return defaultProduct(g).price
-    if (key === 'buyCount') return g.buyCount
-    if (key === 'createTime' || key === 'id') return g.id
-    return g.sort
-  }
-  return [...rows].sort((a, b) => sign * (value(a) - value(b)) || a.sort - b.sort)
-}
 
-function cartMoney(server: FakeServer, userId: number): number {
-  const total = cartLines(server, userId)
-    .filter((l) => l.isSelect)
-    .reduce((sum, l) => sum + (findProduct(server, l.productId)?.product.price ?? 0) * l.nums, 0)
-  return Math.round(total * 100) / 100
-}
 
 export const seedGoodsDetail: Seeder = (server) => {
-  /** Operations another area owns: answered here only while nobody else has. */
-  const onceUnset = <N extends OperationName>(name: N, handler: OpHandler<N>) => {
-    if (!server.routes.get(api[name].path)?.handler) server.on(name, handler)
-  }
-
   const detail = (id: unknown, userId?: number) => {
     const goods = findGoods(server, id)
     if (!goods) return undefined
@@ -168,39 +104,6 @@ export const seedGoodsDetail: Seeder = (server) => {
     if (!goods) return fail('商品不存在')
     recordBrowsing(server, user!.id, goods.id)
     return ok(null, '添加成功')
-  })
-
-  onceUnset('getServiceDescription', () => ok(serviceDescription()))
-
-  // ------------------------------------------------------------ catalogue lists
-
-  onceUnset('categories', () => ok(structuredClone(catalogue(server).categories)))
-
-  onceUnset('goodsList', ({ body }) => {
-    const where = parseWhere(body.where)
-    const rows = sortGoods(queryGoods(server, where), body.order).map(goodsCard)
-    return pagedAnswer('listAndPages', rows, body) as never
-  })
-
-  // ------------------------------------------------------------ the cart, until the cart area answers it
-
-  onceUnset('getCartNum', ({ user }) => ok(cartPieceCount(server, user!.id)))
-
-  onceUnset('getCartNumAndMoney', ({ user }) => ok({ count: cartPieceCount(server, user!.id), money: cartMoney(server, user!.id) }))
-
-  onceUnset('addCart', ({ body, user }) => {
-    const productId = body.productId ?? body.ProductId
-    const nums = Number(body.nums ?? body.Nums)
-    if (!Number.isInteger(nums) || nums < 1) return fail('请选择购买数量')
-    const found = findProduct(server, productId)
-    if (!found) return fail('货品不存在')
-    if (found.goods.isMarketable !== 1) return fail('商品已下架')
-    const buyNow = Number(body.type) === 2
-    const held = cartLines(server, user!.id).find((l) => l.productId === found.product.id)?.nums ?? 0
-    const wanted = buyNow ? nums : held + nums
-    if (found.product.stock < wanted) return fail(found.product.stock > 0 ? `库存不足，仅剩${found.product.stock}件` : '该规格已售罄')
-    const line = addCartLine(server, user!.id, found.product.id, nums, buyNow ? 'set' : 'add')
-    return ok(line.id, buyNow ? '操作成功' : '加入购物车成功')
   })
 
   // ------------------------------------------------------------ the curated store

@@ -1,5 +1,5 @@
 import type { Seeder } from '../core.ts'
-import { ok } from '../core.ts'
+import { defineArea, ok } from '../core.ts'
 
 /** The shop's own home blocks, added to the home layout by the layout handler. */
 export function promoWidgetRecords(): Array<{ widgetCode: string; parameters: Record<string, unknown> }> {
@@ -212,26 +212,29 @@ export function allianceStores(): AllianceStoreRecord[] {
   }))
 }
 
-export const seedPromoWidgets: Seeder = (server) => {
-  server.db.promoWidgetRecords = promoWidgetRecords()
-  server.db.allianceTypes = STORE_TYPES.map((t) => ({ ...t }))
-  server.db.allianceStores = allianceStores()
+/** The home's own promotion blocks and the alliance businesses they list. */
+export const promoState = defineArea('promo', () => ({
+  records: promoWidgetRecords(),
+  allianceTypes: STORE_TYPES.map((t) => ({ ...t })),
+  allianceStores: allianceStores(),
+}))
 
-  server.handlerFor('/Api/DuvoStore/Index', ({ server: s }) =>
-    ok({ typeDto: s.db.allianceTypes, orderFields: [{ name: '综合排序', value: '' }, { name: '评分最高', value: 'starScore' }] }),
+export const seedPromoWidgets: Seeder = (server) => {
+  server.on('GetDuvoStoreSelect', ({ server: s }) =>
+    ok({ typeDto: promoState(s).allianceTypes, orderFields: [{ name: '综合排序', value: '' }, { name: '评分最高', value: 'starScore' }] }),
   )
 
-  server.handlerFor('/Api/DuvoStore/GetPageList', ({ body, server: s }) => {
+  server.on('GetDuvoStoreList', ({ body, server: s }) => {
     const page = Math.max(1, Number(body?.page) || 1)
     const limit = Math.max(1, Number(body?.limit) || 10)
     const type = Number(body?.type) || 0
     const keyword = String(body?.keyword ?? '').trim()
-    let rows = (s.db.allianceStores as AllianceStoreRecord[]).filter(
+    let rows = promoState(s).allianceStores.filter(
       (r) => (!type || r.type === type) && (!keyword || r.title.includes(keyword)),
     )
     if (body?.orderField === 'starScore') rows = [...rows].sort((a, b) => b.starScore - a.starScore)
     const list = rows.slice((page - 1) * limit, page * limit)
-    return ok({ list, count: rows.length }, '数据获取成功', {
+    return ok({ list, totalCount: rows.length }, '数据获取成功', {
       otherData: { totalCount: rows.length, totalPages: Math.ceil(rows.length / limit) },
     })
   })

@@ -1,4 +1,5 @@
 import type { Seeder } from '../core.ts'
+import { defineArea } from '../core.ts'
 
 /**
  * The goods, offer and goods-tab blocks of the home layout. The layout handler appends these
@@ -182,6 +183,8 @@ export function shopWidgetRecords(): Rec[] {
   ]
 }
 
-export const seedShopWidgets: Seeder = (server) => {
-  server.db.shopWidgetRecords = shopWidgetRecords()
-}
+/** The goods, offer and goods-tab records the home layout carries. */
+export const shopWidgetState = defineArea('shopWidgets', () => ({ records: shopWidgetRecords() }))
+
+/** The records are made on first use after a reset; nothing to answer of their own. */
+export const seedShopWidgets: Seeder = () => undefined

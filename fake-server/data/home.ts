@@ -1,7 +1,9 @@
 import type { FakeServer, Seeder } from '../core.ts'
-import { fail, ok } from '../core.ts'
+import { defineArea, fail, ok } from '../core.ts'
 import { shopState } from './shop.ts'
 import { articleCard, type SeedArticle } from './content.ts'
+import { promoState } from './home-promo.ts'
+import { shopWidgetState } from './home-shop.ts'
 
 type Rec = { widgetCode: string; parameters: Record<string, unknown> }
 
@@ -126,8 +128,8 @@ function basicRecords(server: FakeServer): Record<string, Rec> {
 
 /** The home layout, put together when asked, so it follows what the other seeders hold now. */
 export function homeLayout(server: FakeServer): Rec[] {
-  const promo = (server.db.promoWidgetRecords as Rec[] | undefined) ?? []
-  const shop = (server.db.shopWidgetRecords as Rec[] | undefined) ?? []
+  const promo = promoState(server).records as Rec[]
+  const shop = shopWidgetState(server).records as Rec[]
   const top = promo.filter((r) => TOP_CODES.includes(r.widgetCode))
   const promoRest = promo.filter((r) => !TOP_CODES.includes(r.widgetCode))
   const b = basicRecords(server)
@@ -158,7 +160,7 @@ export function homeLayout(server: FakeServer): Rec[] {
 
 /** A themed page built the same way, opened through the custom page. */
 export function customLayout(server: FakeServer): Rec[] {
-  const shop = (server.db.shopWidgetRecords as Rec[] | undefined) ?? []
+  const shop = shopWidgetState(server).records as Rec[]
   const b = basicRecords(server)
   const goods = shop.find((r) => r.widgetCode === 'goods')
   return structuredClone([
@@ -180,6 +182,12 @@ const BUYERS = [
   { nickname: 'Momo', desc: '刚刚领取了 全场满99减10', ctime: '8分钟前' },
 ]
 
+/** The recent buyers the record widget shows in turn. */
+export const recordState = defineArea('recentBuyers', () => ({
+  turn: 0,
+  buyers: BUYERS.map((b, i): Record<string, string> => ({ avatar: img('avatar', `buyer${i + 1}_80x80`), ...b })),
+}))
+
 export const seedHome: Seeder = (server) => {
   // The home keys of the shop settings; the pop-up and grey mode stay off unless a test turns them on.
   const config = shopState(server).config
@@ -190,10 +198,7 @@ export const seedHome: Seeder = (server) => {
   config.indexPopupWindowImageUrl ??= img('popup', 'spring_620x820')
   config.indexPopupWindowHrefUrl ??= '/pages/coupon/coupon?id=101'
 
-  server.db.recordTurn = 0
-  server.db.buyers = BUYERS.map((b, i) => ({ avatar: img('avatar', `buyer${i + 1}_80x80`), ...b }))
-
-  server.handlerFor('/Api/Page/GetPageConfig', ({ body, server: s }) => {
+  server.on('getPageConfig', ({ body, server: s }) => {
     const code = String(body?.code ?? '')
     if (code === HOME_CODE) return ok({ items: homeLayout(s) })
     if (code === CUSTOM_CODE) return ok({ items: customLayout(s) })
@@ -203,10 +208,11 @@ export const seedHome: Seeder = (server) => {
   server.define('/Api/Page/GetRecord', {
     needToken: false,
     handler: ({ server: s }) => {
-      const buyers = s.db.buyers as Array<Record<string, string>>
+      const record = recordState(s)
+      const buyers = record.buyers
       if (!buyers.length) return ok(null, '暂无记录')
-      const turn = (s.db.recordTurn as number) % buyers.length
-      s.db.recordTurn = turn + 1
+      const turn = record.turn % buyers.length
+      record.turn = turn + 1
       return ok({ ...buyers[turn] })
     },
   })

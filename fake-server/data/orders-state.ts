@@ -309,12 +309,27 @@ function seedDemoOrders(server: FakeServer, userId: number): void {
   list.sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
 }
 
+type DemoOrdersHook = (server: FakeServer, userId: number) => void
+
+const demoOrdersHooks = defineArea<DemoOrdersHook[]>('orders:hooks', () => [])
+
+/**
+ * Lets another area add to the demo user's seeded orders (after-sales records) the moment they
+ * exist, so the orders never show without them. Call it from a seeder.
+ */
+export function afterDemoOrders(server: FakeServer, hook: DemoOrdersHook): void {
+  demoOrdersHooks(server).push(hook)
+}
+
 /** The orders of every user; the demo user starts with a believable history. */
 export const orderState = defineArea<OrdersArea>('orders', (server) => {
   const area: OrdersArea = { byUser: new Map(), teams: new Map(), evaluations: new Map(), nextSeq: 1, nextLineId: 1 }
   // Seeding below reads the area through `orderState`, so it must be in place first.
   server.areaState('orders', () => area)
   const demo = server.users.get(DEMO_MOBILE)
-  if (demo) seedDemoOrders(server, demo.id)
+  if (demo) {
+    seedDemoOrders(server, demo.id)
+    for (const hook of demoOrdersHooks(server)) hook(server, demo.id)
+  }
   return area
 })

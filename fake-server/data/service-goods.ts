@@ -88,6 +88,17 @@ export function serviceOrder(server: FakeServer, id: unknown): Readonly<{ id: nu
   return serviceArea(server).orders.find((row) => row.id === Number(id))
 }
 
+/** The service orders a user has placed, oldest first, for the service cards area. */
+export function userServiceOrders(server: FakeServer, userId: number): ReadonlyArray<Readonly<{ id: number; serviceId: number; userId: number; money: number }>> {
+  return serviceArea(server).orders.filter((row) => row.userId === userId)
+}
+
+/** A service goods as the shop shows it now, for the service cards area. */
+export function findServiceGoods(server: FakeServer, id: unknown): ServiceGoodsDetail | undefined {
+  const found = serviceArea(server).services.find((row) => row.id === Number(id))
+  return found ? shown(found, Math.floor(Date.now() / 1000)) : undefined
+}
+
 function serviceDescription(): ServiceDescription {
   return {
     commonQuestion: [

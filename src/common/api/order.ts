@@ -1,5 +1,6 @@
 import { op } from './define.ts'
-import type { Id } from './records.ts'
+import type { Id, IdBody } from './records.ts'
+import type { AddAfterSalesBody, AfterSalesInfo, AfterSalesListBody, AfterSalesListPage, SendShipBody } from './records-aftersales.ts'
 import type { PaymentCheck, PaymentCheckBody, PaymentIdBody, PaymentMethod, PaymentRecord, WalletChannel, WalletChannelsBody } from './records-payment.ts'
 import type { LogisticsAnswer, LogisticsBody, Order, OrderDetailBody, OrderIdBody, OrderListBody, OrderListPage } from './records-order.ts'
 import type { CreateOrderAnswer, CreateOrderBody, DistributionModelBody, DistributionModels, TaxInfoBody, TaxSuggestion } from './records-checkout.ts'
@@ -15,10 +16,10 @@ export const orderShip = /* @__PURE__ */ op('/Api/Order/GetShip', 'order.getship
 export const orderList = /* @__PURE__ */ op<OrderListBody, OrderListPage>('/Api/Order/GetOrderList', 'order.getorderlist', true)
 export const getOrderStatusSum = /* @__PURE__ */ op('/Api/Order/GetOrderStatusNum', 'order.getorderstatusnum', true)
 export const getOrderDistributionModel = /* @__PURE__ */ op<DistributionModelBody, DistributionModels>('/Api/Order/GetOrderDistributionModel', 'order.getorderdistributionmodel', true)
-export const afterSalesList = /* @__PURE__ */ op('/Api/Order/AftersalesList', 'order.aftersaleslist', true)
-export const afterSalesInfo = /* @__PURE__ */ op('/Api/Order/Aftersalesinfo', 'order.aftersalesinfo', true)
-export const addAfterSales = /* @__PURE__ */ op('/Api/Order/AddAftersales', 'order.addaftersales', true)
-export const sendShip = /* @__PURE__ */ op('/Api/Order/SendReship', 'order.sendreship', true)
+export const afterSalesList = /* @__PURE__ */ op<AfterSalesListBody, AfterSalesListPage>('/Api/Order/AftersalesList', 'order.aftersaleslist', true)
+export const afterSalesInfo = /* @__PURE__ */ op<IdBody, AfterSalesInfo>('/Api/Order/Aftersalesinfo', 'order.aftersalesinfo', true)
+export const addAfterSales = /* @__PURE__ */ op<AddAfterSalesBody, null>('/Api/Order/AddAftersales', 'order.addaftersales', true)
+export const sendShip = /* @__PURE__ */ op<SendShipBody, null>('/Api/Order/SendReship', 'order.sendreship', true)
 export const logistics = /* @__PURE__ */ op<LogisticsBody, LogisticsAnswer>('/Api/Order/LogisticsByApi', 'order.logisticsbyapi', true)
 export const getTaxInfo = /* @__PURE__ */ op<TaxInfoBody, TaxSuggestion[]>('/Api/Order/GetTaxCode', 'order.gettaxcode', true)
 export const paymentList = /* @__PURE__ */ op<null, PaymentMethod[]>('/Api/Payments/GetList', 'payments.getlist', false)

@@ -1,8 +1,9 @@
 import { op } from './define.ts'
 import type { PayAnswerData, PayOther, PayRequest } from './records-payment.ts'
-import type { AreaNamesBody, CartNumAndMoney, DeshareResult, IdBody, LoginAnswer, ShareRequest, SmsBody, SmsLoginBody, UserInfo } from './records.ts'
+import type { AreaNamesBody, CartNumAndMoney, DeshareResult, IdBody, LoginAnswer, PageBody, ShareRequest, SmsBody, SmsLoginBody, UserInfo } from './records.ts'
 import type { IssuedInvoice, MyInvoiceListBody, OrderEvaluateBody } from './records-order.ts'
 import type { PagingTotals } from './types.ts'
+import type { ServiceCardGoods, ServiceCardPage, ServiceTicket, ServiceTicketsBody } from './records-aftersales.ts'
 import type { SaveShipBody, ShipIdBody, UsablePoint, UsablePointBody, UserShip } from './records-checkout.ts'
 
 /** User area: login, account, addresses, counters, favourites, payment, balance, invitations, sharing and service cards. */
@@ -25,7 +26,7 @@ export const editInfo = /* @__PURE__ */ op('/Api/User/EditInfo', 'user.editinfo'
 export const logout = /* @__PURE__ */ op('/Api/User/LogOut', 'user.logout', true)
 export const editPwd = /* @__PURE__ */ op('/Api/User/EditPwd', 'user.editpwd', true)
 export const userForgetpwd = /* @__PURE__ */ op('/Api/User/ForgetPwd', 'user.forgetpwd', false)
-export const storeUserInfo = /* @__PURE__ */ op('/Api/User/RevorUser', 'user.RevorUser', true)
+export const storeUserInfo = /* @__PURE__ */ op<{ mobile: string }, string | null>('/Api/User/RevorUser', 'user.RevorUser', true)
 export const getSetting = /* @__PURE__ */ op('/Api/User/GetSetting', 'user.getsetting', false)
 export const getSellerSetting = /* @__PURE__ */ op('/Api/User/GetSellerSetting', 'user.getsellersetting', false)
 export const isPoint = /* @__PURE__ */ op('/Api/User/isPoint', 'user.ispoint', false)
@@ -79,6 +80,6 @@ export const createShareUrl = /* @__PURE__ */ op('/Api/User/ShareUrl', 'user.sha
 export const share = /* @__PURE__ */ op<ShareRequest, string>('/Api/User/Share', 'user.share', false)
 export const deshare = /* @__PURE__ */ op<{ code: string }, DeshareResult>('/Api/User/deshare', 'user.deshare', false)
 // User area, service cards
-export const getUserServicesPageList = /* @__PURE__ */ op('/Api/User/GetServicesPageList', 'user.getservicespagelist', true)
-export const getServicesById = /* @__PURE__ */ op('/Api/User/GetServicesById', 'user.getservicesbyid', true)
-export const getServicesTickets = /* @__PURE__ */ op('/Api/User/GetServicesTickets', 'user.getservicestickets', true)
+export const getUserServicesPageList = /* @__PURE__ */ op<PageBody, ServiceCardPage>('/Api/User/GetServicesPageList', 'user.getservicespagelist', true)
+export const getServicesById = /* @__PURE__ */ op<IdBody, ServiceCardGoods>('/Api/User/GetServicesById', 'user.getservicesbyid', true)
+export const getServicesTickets = /* @__PURE__ */ op<ServiceTicketsBody, ServiceTicket[]>('/Api/User/GetServicesTickets', 'user.getservicestickets', true)

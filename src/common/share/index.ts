@@ -47,6 +47,8 @@ export interface PosterHost {
   goodsId?: number
   groupId?: number
   teamId?: number
+  /** The service goods of a service goods host. */
+  serviceGoodsId?: number
 }
 
 /**
@@ -79,6 +81,7 @@ export function posterShareRequest(host: PosterHost): ShareRequest {
       if (goodsId) params.goodsId = goodsId
       if (groupId) params.groupId = groupId
       if (teamId) params.teamId = teamId
+      if (host.serviceGoodsId) params.serviceGoodsId = host.serviceGoodsId
   }
   return buildShareRequest({ page: host.shareType, type: globalConstVars.shareModel.poster, params })
 }

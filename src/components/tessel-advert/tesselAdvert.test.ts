@@ -53,6 +53,16 @@ describe('tesselAdvert', () => {
     expect(followed).toHaveBeenCalledWith(2, '9')
   })
 
+  it('holds its reserved room only while the answer is on its way', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    asked.mockReturnValue(new Promise((r) => (answer = r)) as never)
+    const w = mount(tesselAdvert, { props: { reserve: 100 } })
+    expect(w.find('.tessel-advert-reserve').attributes('style')).toContain('height: 100px')
+    answer({ status: true, data: { childs: [], position: { type: 1 } } })
+    await flushPromises()
+    expect(w.html()).toBe('<!--v-if-->')
+  })
+
   it.each([
     ['no adverts', { status: true, data: { childs: [], position: { type: 2 } } }],
     ['a refusal', { status: false, msg: '广告位不存在', data: null }],

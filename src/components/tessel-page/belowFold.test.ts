@@ -72,7 +72,7 @@ describe('widgets beyond the first screen', () => {
     paint()
     await tick()
     const page = w.find('.tessel-page')
-    expect(column(page)).toEqual(['imgSingle', 'tessel-room 260px', 'tessel-room 110px', 'notice'])
+    expect(column(page)).toEqual(['imgSingle', 'tessel-room 320px', 'tessel-room 160px', 'notice'])
     expect(page.find('.tessel-room').attributes('aria-hidden')).toBe('true')
 
     chunk.release()

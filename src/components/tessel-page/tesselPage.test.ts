@@ -25,12 +25,12 @@ const { made, stubs } = await vi.hoisted(async () => {
 })
 
 vi.mock('./widgets-first', () => ({
-  firstScreenWidgets: stubs(['searchSwiper', 'topImgSlide', 'swiperNavBar', 'navBar', 'notice', 'imgSlide', 'imgSingle', 'blank', 'adpop']),
+  firstScreenWidgets: stubs(['searchSwiper', 'topImgSlide', 'swiperNavBar', 'qrcodeSearch', 'navBar', 'notice', 'imgSlide', 'imgSingle', 'blank', 'adpop']),
 }))
 vi.mock('./widgets-below', () => ({
   allWidgets: stubs([
     ...['service', 'coupon', 'pinTuan', 'search', 'goodTabBar', 'article', 'articleClassify', 'video', 'goods', 'record', 'textarea'],
-    ...['imgWindow', 'content', 'groupPurchase', 'seckill', 'flashSale', 'productTabs', 'discount', 'prefer', 'qrcodeSearch'],
+    ...['imgWindow', 'content', 'groupPurchase', 'seckill', 'flashSale', 'productTabs', 'discount', 'prefer'],
     ...['hotGoods', 'fourGrid', 'qlo', 'manyPeoplePintuan', 'store'],
   ]),
 }))

@@ -182,6 +182,18 @@ describe('service goods detail', () => {
     expect(askShareContent(topPage()!)).toEqual({ title: '全屋深度保洁 4 小时', imageUrl: '/static/images/service/clean_600x600.png', path: 'pages/share/jump/jump' })
   })
 
+  it('makes the service poster from the share sheet', async () => {
+    app = await startApp()
+    await open('/pages/serviceGoods/details/details?id=13')
+    page().querySelector<HTMLButtonElement>('.service-detail__share')!.click()
+    await app.settle()
+    const poster = [...page().querySelectorAll<HTMLButtonElement>('.tessel-share__item')].find((b) => b.textContent?.includes('生成海报'))!
+    poster.click()
+    await app.settle()
+    expect(app.server.lastCall(SHARE)?.body).toEqual({ client: 2, url: 'pages/share/jump/jump', type: 3, page: 13, params: { serviceGoodsId: 13 } })
+    expect(topPage()?.route).toBe('pages/share/sharePoster/sharePoster')
+  })
+
   it('goes back after the error when the common questions cannot be read', async () => {
     app = await startApp()
     navigateTo('/pages/coupon/coupon')

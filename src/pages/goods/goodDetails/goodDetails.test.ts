@@ -48,7 +48,8 @@ async function open(id: string | number, options: { token?: boolean; before?: (a
   options.before?.(app)
   mark = app.server.calls.length
   navigateTo(`${PAGE}?id=${id}` as never)
-  for (let i = 0; i < 300 && !app.top()?.querySelector('.goods-detail .head, .page-state'); i++) await new Promise((r) => setTimeout(r, 10))
+  // The goods shown, or the refusal told (the page then leaves).
+  for (let i = 0; i < 800 && !app.top()?.querySelector('.goods-detail .head') && !toasts.length; i++) await new Promise((r) => setTimeout(r, 10))
   await app.settle(10)
 }
 
@@ -140,6 +141,16 @@ describe('goods detail loading', () => {
     await open(id)
     expect(toasts).toContain(msg)
     await vi.waitFor(() => expect(topPage()?.fullPath).toBe(HOME), { timeout: 3000 })
+  })
+
+  it('the goods and the service texts both refused leave one page, not two', async () => {
+    await open(1)
+    app.server.preset(api.getServiceDescription.path, { status: 200, body: fail('服务说明获取失败') })
+    navigateTo(`${PAGE}?id=999` as never)
+    await vi.waitFor(() => expect(topPage()?.fullPath).toBe(`${PAGE}?id=1`), { timeout: 3000 })
+    await new Promise((r) => setTimeout(r, 1700))
+    expect(topPage()?.fullPath).toBe(`${PAGE}?id=1`)
+    expect(toasts.filter((t) => t === '服务说明获取失败' || t === '商品不存在或已下架')).toHaveLength(1)
   })
 
   it('"找客服" calls the shop, and is hidden when the shop has no number', async () => {

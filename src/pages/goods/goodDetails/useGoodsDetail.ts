@@ -31,11 +31,6 @@ import { agentRows, albumItems, goodsShareHref, promotionsOf, shuffled, type Age
 
 const BACK_DELAY = 1500
 
-/** A refusal that leaves the page: the message as an error, then back one page when it ends. */
-function errorBack(msg: string) {
-  showToast({ title: msg || '获取失败', icon: 'error', duration: BACK_DELAY })
-  setPageTimeout(() => navigateBack(1), BACK_DELAY)
-}
 
 /**
  * The goods detail page's state and requests: the goods, its parameters, the shop's service
@@ -45,6 +40,16 @@ function errorBack(msg: string) {
 export function useGoodsDetail(goodsIdText: () => QueryValue) {
   const store = useAppStore()
   const page = usePageInstance()
+
+  // The goods and the service texts may both be refused: the page still leaves only once.
+  let leaving = false
+  /** A refusal that leaves the page: the message as an error, then back one page when it ends. */
+  function errorBack(msg: string) {
+    if (leaving) return
+    leaving = true
+    showToast({ title: msg || '获取失败', icon: 'error', duration: BACK_DELAY })
+    setPageTimeout(() => navigateBack(1), BACK_DELAY, page)
+  }
 
   const goodsId = ref<string>('')
   const goodsInfo = shallowRef<Partial<GoodsDetail>>({})
@@ -77,7 +82,8 @@ export function useGoodsDetail(goodsIdText: () => QueryValue) {
       return byToken ? goodsDetailByToken(body) : goodsDetail(body)
     },
     {
-      backOnRefusal: { icon: 'error', delay: BACK_DELAY },
+      toastRefusal: false,
+      onRefusal: (res) => errorBack(res.msg),
       onSuccess: (data, res) => takeGoods(data, (res.otherData ?? {}) as GoodsDetailExtras),
     },
   )

@@ -26,7 +26,7 @@ async function open(cateStyle: number, token = false) {
   await app.settle(6)
   navigateTo(PAGE)
   const drawn = () => app.top()?.querySelector('.cate-split, .cate-tabs, .yx-cate__column, .yx-cate__grid')
-  for (let i = 0; i < 300 && !drawn(); i++) await new Promise((r) => setTimeout(r, 10))
+  for (let i = 0; i < 800 && !(drawn() && app.server.callsTo(GOODS).length); i++) await new Promise((r) => setTimeout(r, 10))
   await app.settle(10)
 }
 const wheres = () => app.server.callsTo(GOODS).map((c) => (c.body as { where: string }).where)

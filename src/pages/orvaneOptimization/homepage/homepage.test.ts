@@ -24,7 +24,8 @@ async function open(before: (a: TestApp) => void = () => undefined) {
   app = await startApp({ open: '/pages/index/default/default' })
   before(app)
   navigateTo(HOME)
-  for (let i = 0; i < 300 && !app.top()?.querySelector('.yx-home'); i++) await new Promise((r) => setTimeout(r, 10))
+  // Drawn, and the feed's first page asked (it asks at once, whatever the ids).
+  for (let i = 0; i < 800 && !(app.top()?.querySelector('.yx-home') && app.server.callsTo(FEED).length); i++) await new Promise((r) => setTimeout(r, 10))
   await app.settle(10)
 }
 const activityAsks = () => app.server.callsTo(GOODS).map((c) => (c.body as { id: unknown }).id)

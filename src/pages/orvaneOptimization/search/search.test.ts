@@ -23,7 +23,7 @@ async function open(before: (a: TestApp) => void = () => undefined) {
   app = await startApp({ open: '/pages/index/default/default' })
   before(app)
   navigateTo(SEARCH)
-  for (let i = 0; i < 300 && !app.top()?.querySelector('.yx-search'); i++) await new Promise((r) => setTimeout(r, 10))
+  for (let i = 0; i < 800 && !(app.top()?.querySelector('.yx-search') && app.server.callsTo(GOODS).length); i++) await new Promise((r) => setTimeout(r, 10))
   await app.settle(10)
 }
 const root = () => app.top()!

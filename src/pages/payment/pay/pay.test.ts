@@ -370,6 +370,7 @@ describe('payment methods: nothing goes out without an id', () => {
     expect(infoRows()).toEqual(['订单类型：表单订单', '支付金额：'])
     method('支付宝支付').click()
     await t.app.settle()
+    expect(toasts).toContain('订单支付参数错误')
     expect(t.calls('pay')).toBe(0)
   })
 })

@@ -10,6 +10,7 @@ import { navigateTo, showToast } from '@/shell'
 import { useAppStore } from '@/store'
 import { createFakeServer, type FakeServer } from '../../../../../fake-server'
 import { allianceStores } from '../../../../../fake-server/data/home-promo'
+import { promoState } from '../../../../../fake-server/data/home-promo'
 import { fakeTransport } from '../../../../../tests/helpers/fakeTransport'
 import PermissionExplain from '@/components/permission-explain/PermissionExplain.vue'
 import Store from './Store.vue'
@@ -151,7 +152,7 @@ describe('store widget', () => {
   })
 
   it('stays on "全部" with the empty state and asks for no list when there are no types', async () => {
-    server.db.allianceTypes = []
+    promoState(server).allianceTypes = []
     await draw()
     expect(tabLabels()).toEqual(['全部'])
     expect(wrapper!.find('.van-empty__description').text()).toBe('暂无数据')

@@ -45,7 +45,7 @@ async function pickChannel(name: string) {
 const currentName = () => dialog()?.querySelector('.wallet-dialog__select-text')?.textContent?.replace('支付商：', '').trim() ?? ''
 
 async function goPay() {
-  tapButton(dialog(), '去支付')
+  dialog()!.querySelector<HTMLElement>('.wallet-dialog__pay')!.click()
   await t.app.settle()
 }
 
@@ -84,9 +84,10 @@ describe('wallet pay', () => {
       tradeType: 'H5',
     } satisfies PayRequest)
     expect(topPage()?.query.withParamSrc).toBe('withParamSrc')
+    await until(() => !!topEl()?.querySelector('iframe'), 'the cashier frame')
+    expect(topEl()?.querySelector('iframe')?.getAttribute('src')).toMatch(/^https:\/\/cashier\.example\.com\/h5pay\?/)
     // The web-view took the stored address once and let it go.
     expect($db.get('qrData')).toBe('')
-    expect(topEl()?.querySelector('iframe')?.getAttribute('src')).toMatch(/^https:\/\/cashier\.example\.com\/h5pay\?/)
   })
 
   it('choosing the current channel again changes nothing; the acquirer\'s refusal shows its reason and the dialog stays', async () => {
