@@ -22,6 +22,7 @@ import { seedCatalogueLists } from './data/catalogue-lists.ts'
 import { seedPayments } from './data/payment.ts'
 import { seedAfterSales } from './data/after-sales.ts'
 import { seedServiceCards } from './data/service-cards.ts'
+import { seedClerk } from './data/clerk.ts'
 import { operationRows } from '../src/common/api/table.ts'
 
 export * from './core.ts'
@@ -60,6 +61,7 @@ export const seeders: Seeder[] = [
   seedPayments,
   seedAfterSales,
   seedServiceCards,
+  seedClerk,
   // Last: the checkout's prices take the cart operation's checkout calls over from the cart tab's.
   seedCheckout,
 ]

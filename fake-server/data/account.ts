@@ -1,6 +1,7 @@
 import type { Seeder } from '../core.ts'
 import { fail, ok } from '../core.ts'
 import { balanceOf } from './payment.ts'
+import { pointsOf } from './checkout.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -30,7 +31,8 @@ export const seedAccount: Seeder = (server) => {
       birthday: '1995-06-18',
       sex: 3,
       gradeName: '普通会员',
-      point: 1280,
+      // The points the checkout spends, so the member's figure goes down with them.
+      point: pointsOf(server, user!.id),
       balance: balanceOf(server, user!.id),
       isDelete: false,
     }),

@@ -1,6 +1,7 @@
 import { defineArea, type FakeServer } from '../core.ts'
 import type { Order, OrderDelivery, OrderEvaluateItem, OrderItem, PinTuanTeam } from '../../src/common/api/records-order.ts'
 import { defaultProduct, findGoods, specText } from './catalogue.ts'
+import { seedStores } from './stores.ts'
 
 /**
  * The stand-in shop's orders: every user's orders, newest first, the group-buy teams of
@@ -172,10 +173,11 @@ export function makeOrder(server: FakeServer, ask: OrderAsk): Order {
     paymentTime: '',
     confirmTime: '',
     updateTime: '',
-    shipName: '李晓明',
+    // The demo user's default address in the address book.
+    shipName: '林晓雨',
     shipMobile: '13800138000',
-    shipAreaName: '浙江省 杭州市 西湖区',
-    shipAddress: '文三路 398 号东方通信大厦 7 楼',
+    shipAreaName: '湖南省 长沙市 岳麓区',
+    shipAddress: '麓山名园 7 栋 2 单元 1802 室',
     delivery: [],
     store: null,
     ladingItem: [],
@@ -203,6 +205,12 @@ export function markPaid(order: Order, paymentName = '余额支付', at: Date | 
 
 function shipment(name: string, code: string, no: string, at: number): OrderDelivery {
   return { logiName: name, logiCode: code, logiNo: no, createTime: orderTime(at) }
+}
+
+/** A store of the shop as an order names it, so the clerk's store and the member's order agree. */
+function pickupStore(id: number): Order['store'] {
+  const s = seedStores().find((x) => x.id === id)!
+  return { id: s.id, storeName: s.storeName, mobile: s.mobile, address: s.address }
 }
 
 /** The demo user's orders: one or more in every state the order pages tell apart. */
@@ -250,10 +258,10 @@ function seedDemoOrders(server: FakeServer, userId: number): void {
     ...paid(day - 3),
     items: [line(9, 1), line(12, 1)],
     couponDiscountAmount: 5,
-    shipName: '李晓明',
+    shipName: '林晓雨',
     shipAreaName: '',
     shipAddress: '',
-    store: { id: 2, storeName: '维尔摩拉 · 西湖文三路店', mobile: '0571-88776655', address: '浙江省杭州市西湖区文三路 478 号' },
+    store: pickupStore(2),
   })
   pickUp.ladingItem = [{ id: `LD${pickUp.orderId.slice(-8)}`, orderId: pickUp.orderId, status: false, statusName: '待提货', pickUpTime: '' }]
   // Partly shipped.
@@ -277,7 +285,7 @@ function seedDemoOrders(server: FakeServer, userId: number): void {
     items: [line(11, 1), line(9, 2, ['第二件半价']), line(12, 1)],
     costFreight: 6,
     goodsDiscountAmount: 12,
-    invoice: { type: 2, title: '李晓明', taxNumber: '', fileUrl: '/static/images/invoice/issued_600x840.png' },
+    invoice: { type: 2, title: '林晓雨', taxNumber: '', fileUrl: '/static/images/invoice/issued_600x840.png' },
   })
   Object.assign(received, { shipStatus: 3, confirmStatus: 2, confirmTime: t(4 * day) })
   received.delivery = [shipment('京东快递', 'JD', 'JDVA20384756102', ago(6 * day - 400))]

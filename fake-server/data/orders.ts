@@ -51,7 +51,7 @@ const invoiceState = defineArea('invoices', (server: FakeServer) => {
   if (demo) {
     const titles: Array<[string, string]> = [
       ['杭州维尔摩拉网络科技有限公司', '91330106MA2H8X7K3P'],
-      ['李晓明', ''],
+      ['林晓雨', ''],
       ['浙江青禾餐饮管理有限公司', '91330110MA27Y4QX1B'],
     ]
     const rows: IssuedInvoice[] = []

@@ -36,8 +36,11 @@ const day = (t: number) => orderTime(t).slice(0, 10)
 
 /** A twelve-digit redeem code, the same on every reset. */
 function redeemCode(area: CardsArea): string {
-  area.seed = (area.seed * 1103515245 + 12345) % 2147483648
-  return String(100000000000 + (area.seed % 900000000000)).slice(0, 12)
+  const draw = () => {
+    area.seed = (area.seed * 1103515245 + 12345) % 2147483648
+    return String(area.seed % 1000000).padStart(6, '0')
+  }
+  return `${draw()}${draw()}`
 }
 
 interface TicketAsk {

@@ -2,7 +2,8 @@
  * What the clerk's order lists show, worked out of the server's rows and filters: the filter
  * heads and their options, the title of a custom date range, and the tags of a row.
  */
-import type { StoreDateType, StoreOrderRow } from '@/common/api/records-clerk'
+import type { StoreDateType, StoreIdValue, StoreOrderRow } from '@/common/api/records-clerk'
+import { q, type QueryField } from '@/shell'
 
 export type FilterType = 'date' | 'status' | 'receiptType'
 
@@ -127,3 +128,9 @@ export function payLine(row: Pick<StoreOrderRow, 'payStatusText' | 'paymentCodeT
 export function orZero(v: unknown): string | number {
   return typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : 0
 }
+
+/**
+ * The store a clerk page was opened for: the query's text whenever it carries one ("0"
+ * included), else the number 0. It goes to the server as held.
+ */
+export const storeIdField: QueryField<StoreIdValue> = { read: (raw) => (raw === undefined ? 0 : q.str().read(raw)) }

@@ -49,12 +49,13 @@ export function markTicket(ticket: ServiceTicket): TicketRow {
 
 /**
  * The codes a verification sends: the ticket's code when it is ticked, not disabled and valid.
- * `status` is compared loosely, so a "0" from the server counts; an expired or void ticket that
+ * A `status` of "0" from the server counts as 0; an expired or void ticket that
  * starts ticked is never sent.
  */
 export function ticketCheckedIds(ticket: TicketRow | undefined): string[] {
-  // eslint-disable-next-line eqeqeq -- the server sends the status as a number or as text
-  return ticket && !ticket.disabled && ticket.checked && (ticket.status as unknown) == 0 ? [String(ticket.redeemCode)] : []
+  const status = ticket?.status as unknown
+  const valid = status === 0 || (typeof status === 'string' && status.trim() === '0')
+  return ticket && !ticket.disabled && ticket.checked && valid ? [String(ticket.redeemCode)] : []
 }
 
 export const TICKET_STATES: Record<number, string> = { 0: '正常', 1: '过期', 2: '作废', 3: '已核销' }

@@ -87,7 +87,7 @@ describe('article list', () => {
     await new Promise((r) => setTimeout(r, 150))
     await app.settle()
     expect(app.server.callsTo(LIST).map((c) => (c.body as { id: number }).id)).toEqual([3, 7, 9])
-    expect([...page().querySelectorAll('.article-list__title')].map((t) => t.textContent)).toEqual(['文章 90'])
+    expect([...page().querySelectorAll('.article-list__row .link-row__title')].map((t) => t.textContent)).toEqual(['文章 90'])
   })
 })
 

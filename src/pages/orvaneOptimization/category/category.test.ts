@@ -25,7 +25,7 @@ async function open(cateStyle: number, token = false) {
   navigateTo(HOME)
   await app.settle(6)
   navigateTo(PAGE)
-  const drawn = () => app.top()?.querySelector('.cate-split, .cate-tabs, .yx-cate__column, .yx-cate__grid')
+  const drawn = () => app.top()?.querySelector('.cate-split, .cate-tabs, .cate-column, .cate-grid')
   for (let i = 0; i < 800 && !(drawn() && app.server.callsTo(GOODS).length); i++) await new Promise((r) => setTimeout(r, 10))
   await app.settle(10)
 }
@@ -53,7 +53,7 @@ describe('curated category', () => {
     await open(4)
     // the shop's seeded categories all hold curated goods; this answer is one that holds none
     app.server.preset(GOODS, { status: 200, body: ok({ list: [], totalPages: 0 }) })
-    const menu = [...app.top()!.querySelectorAll<HTMLElement>('.cate-tabs__item')]
+    const menu = [...app.top()!.querySelectorAll<HTMLElement>('.cate-menu__item')]
     menu[3].click()
     await app.settle(8)
     expect(wheres().at(-1)).toBe('{"catId":4,"isHigh":1}')

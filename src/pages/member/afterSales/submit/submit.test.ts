@@ -7,14 +7,14 @@ import { drawn, openPage, route, routeQuery, sleep, texts, type OrderPages } fro
 
 vi.mock('@/shell', async (orig) => (await import('../../order/shellMock')).orderShell(await orig<typeof import('@/shell')>()))
 
-const upload = vi.hoisted(() => ({ asked: [] as number[], answers: [] as Array<{ status: boolean; msg: string; data: { src?: string } | null }> }))
+const upload = vi.hoisted(() => ({ asked: [] as number[], picked: undefined as number | undefined, answers: [] as Array<{ status: boolean; msg: string; data: { src?: string } | null }> }))
 vi.mock('@/common/utils/uploadHelper', () => ({
   $upload: {
     uploadFiles: () => undefined,
-    // Answers as many pictures as were asked for, each by its own callback.
+    // The member picks `picked` pictures (at most those asked for); each answers by its own callback.
     uploadImage: (count: number, callback: (r: unknown) => void) => {
       upload.asked.push(count)
-      for (let i = 0; i < count; i++) callback(upload.answers.shift() ?? { status: true, msg: '上传成功', data: { src: `/static/images/aftersales/up${upload.asked.length}_${i}_200x200.png` } })
+      for (let i = 0; i < Math.min(count, upload.picked ?? count); i++) callback(upload.answers.shift() ?? { status: true, msg: '上传成功', data: { src: `/static/images/aftersales/up${upload.asked.length}_${i}_200x200.png` } })
       return undefined
     },
   },
@@ -28,6 +28,7 @@ afterEach(() => {
   toasts.length = 0
   upload.asked.length = 0
   upload.answers.length = 0
+  upload.picked = undefined
 })
 
 type Pick = (o: Order) => boolean
@@ -89,7 +90,7 @@ describe('after-sales application: what an order offers', () => {
     ['waiting for shipment', groupBuy, () => undefined, ['未收到货*', '已收到货(disabled)'], 1],
     ['waiting for receipt', seckill, () => undefined, ['未收到货*', '已收到货'], 1],
     ['waiting for the evaluation', seckill, (o: Order) => (o.globalStatus = 4), ['已收到货*'], 2],
-  ])('%s: %j, and that type is sent without a tap', async (_label, pick, prepare, shown, sentType) => {
+  ])('%s: its choices, and the type sent without a tap', async (_label, pick, prepare, shown, sentType) => {
     await openFor(pick, prepare)
     expect(options()).toEqual(shown)
     // A disabled choice cannot be taken.
@@ -151,8 +152,8 @@ describe('after-sales application: lines and quantities', () => {
     expect(full.querySelector('.van-checkbox--disabled')).not.toBeNull()
   })
 
-  it('ticks a line when its quantity is focused or typed, and sends it with that quantity', async () => {
-    await openFor(seckill, (o) => o.items.push({ ...o.items[0], id: 992, name: '另一行', nums: 5, sendNums: 5, reshipNums: 0 }))
+  it('ticks a line when its quantity is focused or typed, and sends the ticked lines with their quantities', async () => {
+    const order = await openFor(seckill, (o) => o.items.push({ ...o.items[0], id: 992, name: '另一行', nums: 5, sendNums: 5, reshipNums: 0 }))
     const [first, second] = lines()
     await fire(qty(second)!, 'focus')
     expect(ticked()).toEqual([false, true])
@@ -160,9 +161,13 @@ describe('after-sales application: lines and quantities', () => {
     qty(second)!.value = '4'
     await fire(qty(second)!, 'input')
     await fire(qty(second)!, 'blur')
+    await tick(first)
+    expect(ticked()).toEqual([true, true])
     await send()
-    expect(sent()[0].items).toEqual([{ id: 992, nums: 4 }])
-    expect(first).toBeDefined()
+    expect(sent()[0].items).toEqual([
+      { id: order.items[0].id, nums: 2 },
+      { id: 992, nums: 4 },
+    ])
   })
 
   it.each([
@@ -227,38 +232,33 @@ describe('after-sales application: amount, pictures and sending', () => {
     const count = () => top().querySelector('.proof__count')?.textContent
     const tile = () => top().querySelector<HTMLButtonElement>('.proof__tile')
     const pictures = () => [...top().querySelectorAll<HTMLImageElement>('.proof__shot > img')].map((i) => i.getAttribute('src'))
+    const pick = async (answers: Array<string | false>) => {
+      upload.picked = answers.length
+      for (const a of answers) upload.answers.push(a ? { status: true, msg: '上传成功', data: { src: a } } : { status: false, msg: '图片格式不正确', data: null })
+      tile()!.click()
+      await t.app.settle(2)
+    }
     expect(count()).toBe('0/5')
-    upload.answers.push(
-      { status: true, msg: '上传成功', data: { src: '/a.png' } },
-      { status: false, msg: '图片格式不正确', data: null },
-      { status: true, msg: '上传成功', data: { src: '/b.png' } },
-      { status: true, msg: '上传成功', data: { src: '/c.png' } },
-      { status: true, msg: '上传成功', data: { src: '/d.png' } },
-    )
-    tile()!.click()
-    await t.app.settle(2)
+    await pick(['/a.png', false, '/b.png'])
     expect([count(), pictures()]).toEqual(['2/5', ['/a.png', '/b.png']])
-    expect(toasts).toEqual(['上传成功', '图片格式不正确', '上传成功', '上传成功', '上传成功'])
-    top().querySelectorAll<HTMLButtonElement>('.proof__del')[0].click()
-    tile()!.click()
-    await t.app.settle(2)
-    expect(upload.asked).toEqual([5, 4])
-    expect(pictures()).toEqual(['/b.png', '/c.png', '/d.png', expect.stringMatching(/up2_2/), expect.stringMatching(/up2_3/)])
-    expect([count(), tile()]).toEqual(['5/5', null])
+    expect(toasts).toEqual(['上传成功', '图片格式不正确', '上传成功'])
+    await pick(['/c.png'])
     top().querySelectorAll<HTMLButtonElement>('.proof__del')[1].click()
     await t.app.settle(2)
-    expect(pictures().slice(0, 2)).toEqual(['/b.png', '/d.png'])
+    expect([count(), pictures()]).toEqual(['2/5', ['/a.png', '/c.png']])
+    await pick(['/d.png', '/e.png', '/f.png'])
+    expect(upload.asked).toEqual([5, 3, 3])
+    expect([count(), pictures(), tile()]).toEqual(['5/5', ['/a.png', '/c.png', '/d.png', '/e.png', '/f.png'], null])
   })
 
   it('sends the request, then opens the order, which shows it', async () => {
     const order = await openFor(seckill)
+    upload.picked = 2
     upload.answers.push({ status: true, msg: '上传成功', data: { src: '/static/images/aftersales/p1_600x600.png' } })
     upload.answers.push({ status: true, msg: '上传成功', data: { src: '/static/images/aftersales/p2_600x600.png' } })
     await setQty(lines()[0], '1')
     top().querySelector<HTMLButtonElement>('.proof__tile')!.click()
     await t.app.settle(2)
-    // Only the two answered pictures: the rest of the picker's answers are left out of this test.
-    upload.answers.length = 0
     const textarea = top().querySelector<HTMLTextAreaElement>('.as-submit__reason textarea')!
     textarea.value = '包装破损'
     await fire(textarea, 'input')
@@ -266,7 +266,7 @@ describe('after-sales application: amount, pictures and sending', () => {
     await send()
     const body = sent()[0]
     expect(body).toMatchObject({ orderId: order.orderId, type: 1, items: [{ id: order.items[0].id, nums: 1 }], refund: '29.9', reason: '包装破损' })
-    expect((body.images as string[]).slice(0, 2)).toEqual(['/static/images/aftersales/p1_600x600.png', '/static/images/aftersales/p2_600x600.png'])
+    expect(body.images).toEqual(['/static/images/aftersales/p1_600x600.png', '/static/images/aftersales/p2_600x600.png'])
     expect(toasts.at(-1)).toBe('提交成功')
     expect(top().querySelector<HTMLButtonElement>('.as-submit__bar button')!.disabled).toBe(true)
     await sleep(1600)
