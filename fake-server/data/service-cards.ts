@@ -12,7 +12,7 @@ import { findServiceGoods, userServiceOrders } from './service-goods.ts'
  * member looks; the demo user starts with cards of the shop's packages in every ticket state.
  */
 
-interface StoredCard {
+export interface StoredCard {
   serviceOrderId: string
   userId: number
   serviceId: number
@@ -38,7 +38,8 @@ const day = (t: number) => orderTime(t).slice(0, 10)
 function redeemCode(area: CardsArea): string {
   const draw = () => {
     area.seed = (area.seed * 1103515245 + 12345) % 2147483648
-    return String(area.seed % 1000000).padStart(6, '0')
+    // The high bits: the low ones of this generator repeat in short cycles.
+    return String(Math.floor(area.seed / 2048) % 1000000).padStart(6, '0')
   }
   return `${draw()}${draw()}`
 }
@@ -130,6 +131,12 @@ function takePaidOrders(server: FakeServer, userId: number): void {
     const tickets = ticketsFor(area, serviceOrderId, paid, Array.from({ length: count }, () => ({ status: 0 as const, period })))
     area.cards.unshift({ serviceOrderId, userId, serviceId: o.serviceId, payTime: orderTime(paid), tickets })
   }
+}
+
+/** Every member's cards, service orders paid since anyone looked included (the clerk's ticket lookup). */
+export function allServiceCards(server: FakeServer): StoredCard[] {
+  for (const user of server.users.values()) takePaidOrders(server, user.id)
+  return serviceCardState(server).cards
 }
 
 function cardView(server: FakeServer, c: StoredCard): ServiceCard {

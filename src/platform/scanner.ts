@@ -88,6 +88,7 @@ const browserDeps = (): ScannerDeps => ({
 const STYLE_ID = 'app-scanner-style'
 const CSS = `
 .app-scanner{position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:#111;color:#fff;font-size:14px}
+.app-scanner__bar,.app-scanner__form{width:100%;max-width:480px;margin:0 auto;box-sizing:border-box}
 .app-scanner__bar{display:flex;align-items:center;justify-content:space-between;padding:calc(12px + env(safe-area-inset-top)) 16px 12px}
 .app-scanner__title{font-size:16px;font-weight:600}
 .app-scanner__close{border:0;background:none;color:#fff;font:inherit;font-size:15px;padding:4px 8px;cursor:pointer}
@@ -95,11 +96,12 @@ const CSS = `
 .app-scanner__video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .app-scanner__frame{position:relative;width:64vw;max-width:300px;aspect-ratio:1;border:2px solid rgba(255,255,255,.85);border-radius:12px;box-shadow:0 0 0 100vmax rgba(0,0,0,.45)}
 .app-scanner__hint{position:absolute;left:0;right:0;bottom:16px;margin:0;padding:0 24px;text-align:center;color:#ddd;line-height:20px}
-.app-scanner__form{display:flex;gap:8px;padding:12px 16px calc(16px + env(safe-area-inset-bottom));background:#1d1d1d}
+.app-scanner__form{display:flex;gap:8px;padding:12px 16px calc(16px + env(safe-area-inset-bottom));background:#1d1d1d;border-radius:12px 12px 0 0}
 .app-scanner__input{flex:1;min-width:0;height:40px;padding:0 12px;border:1px solid #444;border-radius:20px;background:#2a2a2a;color:#fff;font:inherit;outline:none}
 .app-scanner__input:focus{border-color:#2fae63}
 .app-scanner__ok{flex:none;height:40px;padding:0 20px;border:0;border-radius:20px;background:#007131;color:#fff;font:inherit;cursor:pointer}
-.app-scanner--typed .app-scanner__frame{display:none}
+.app-scanner--typed .app-scanner__frame,.app-scanner--typed .app-scanner__video{display:none}
+.app-scanner--typed .app-scanner__hint{position:static;font-size:15px}
 `
 
 function injectStyle() {

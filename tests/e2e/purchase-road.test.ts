@@ -7,7 +7,8 @@ afterAll(closeBrowser)
 
 /**
  * A shopper's whole roads through the built app against one stand-in shop: what one page sends
- * must be what the next page finds, so every step here is taken on screen, not through the API.
+ * must be what the next page finds, so every step is taken on screen. The test controls only log
+ * users in; the shop is asked directly only for what no screen of the road shows (the balance).
  */
 
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
@@ -50,7 +51,7 @@ async function loginByPopup(page: Page, mobile: string) {
   await expect.poll(() => popup.isVisible()).toBe(false)
 }
 
-/** A page of its own, logged in with a fresh token of `mobile` (the demo user by default). */
+/** Logs the phone in with a fresh token of `mobile` (the demo user by default), from its next page load on. */
 async function loggedIn(context: BrowserContext, page: Page, mobile?: string) {
   const { token } = (await fake(page, 'login', mobile ? { mobile } : {})) as { token: string }
   await context.addInitScript((t) => localStorage.setItem('userToken', JSON.stringify(t)), token)
@@ -104,16 +105,20 @@ describe('the purchase road in Chromium', () => {
     await detail.locator('.foot').getByRole('button', { name: '加入购物车' }).click()
     sku = page.locator('.sku-popup')
     await expect.poll(() => sku.isVisible()).toBe(true)
+    await sku.getByRole('radio', { name: '12盒' }).click()
+    await expect.poll(() => sku.textContent()).toContain('已选：全脂 12盒')
     await sku.getByRole('button', { name: '加入购物车' }).click()
     await expect.poll(() => toast(page, '加入购物车成功').isVisible()).toBe(true)
     await expect.poll(() => detail.locator('.foot .van-badge').textContent()).toBe('1')
 
-    // The cart holds the line; it goes to the checkout.
+    // The cart holds the chosen product at its own price; it goes to the checkout.
     await detail.getByRole('button', { name: /购物车$/ }).filter({ hasNotText: '加入' }).click()
     await expect.poll(() => route(page)).toBe('pages/index/cart/cart')
     const cart = onTop(page)
-    await expect.poll(() => cart.locator('.cart-line', { hasText: goodsName }).count()).toBe(1)
-    const cartTotal = await cart.locator('.cart-bar__money').textContent()
+    const line = cart.locator('.cart-line', { hasText: goodsName })
+    await expect.poll(() => line.count()).toBe(1)
+    await expect.poll(() => line.textContent()).toContain('12盒')
+    await expect.poll(() => cart.locator('.cart-bar__money').textContent()).toBe('￥33.90')
     await cart.getByRole('button', { name: '立即结算' }).click()
     await expect.poll(() => route(page)).toBe('pages/placeOrder/index/index')
 
@@ -143,11 +148,9 @@ describe('the purchase road in Chromium', () => {
     checkout = onTop(page)
     await expect.poll(() => checkout.getByText('收货人：陈思远').isVisible()).toBe(true)
     await expect.poll(() => checkout.getByText('湖南省 长沙市 岳麓区 麓山名园 3 栋 1 单元 602 室').isVisible()).toBe(true)
-    const total = checkout.locator('[data-testid="checkout-amount"]')
-    await expect.poll(() => total.textContent()).toMatch(/^￥\d+\.\d\d$/)
-    const amount = (await total.textContent())!
-    // Express costs freight under the free-shipping line, so the order may cost more than the cart.
-    expect(Number(amount.slice(1))).toBeGreaterThanOrEqual(Number(cartTotal!.slice(1)))
+    // The cart's 33.90 and the express freight below the free-shipping line.
+    const amount = '￥41.90'
+    await expect.poll(() => checkout.locator('[data-testid="checkout-amount"]').textContent()).toBe(amount)
     await checkout.getByRole('button', { name: '确认下单' }).click()
 
     // The payment page of the new order, paid with the balance.
@@ -248,8 +251,9 @@ describe('the purchase road in Chromium', () => {
     await home.getByText('提货单核销', { exact: true }).click()
     await expect.poll(() => route(clerk.page)).toBe('pages/member/merchant/takeDelivery/index')
     const verify = onTop(clerk.page)
+    // Typed, then confirmed with the keyboard's search key.
     await verify.getByPlaceholder('请输入完整手机号、订单号').fill(code)
-    await verify.getByRole('button', { name: '搜索', exact: true }).click()
+    await verify.getByPlaceholder('请输入完整手机号、订单号').press('Enter')
     await expect.poll(() => verify.getByText(`订单号：${orderId}`).isVisible(), { timeout: 10000 }).toBe(true)
     await expect.poll(() => verify.textContent()).toContain('待提货')
     await expect.poll(() => verify.textContent()).toContain(goodsName)
@@ -265,7 +269,7 @@ describe('the purchase road in Chromium', () => {
     await clerk.page.goBack()
     await expect.poll(() => route(clerk.page)).toBe('pages/member/merchant/index/index')
     await home.getByPlaceholder('请输订单号、收货人手机号、收货人姓名').fill(orderId)
-    await home.getByRole('button', { name: '搜索', exact: true }).click()
+    await home.getByPlaceholder('请输订单号、收货人手机号、收货人姓名').press('Enter')
     await expect.poll(() => route(clerk.page)).toBe('pages/member/merchant/search/index')
     const found = onTop(clerk.page).getByText(`编号：${orderId}`)
     await expect.poll(() => found.isVisible(), { timeout: 10000 }).toBe(true)
@@ -278,8 +282,7 @@ describe('the purchase road in Chromium', () => {
     expect(await preview.getByRole('button', { name: '立即核销' }).count()).toBe(0)
     await clerk.context.close()
 
-    // The customer's order detail, shown again, has the goods received.
-    await page.keyboard.press('Escape')
+    // The customer's order detail, opened again, has the goods received.
     await page.reload()
     await expect.poll(() => onTop(page).getByText('已收货，请您对此次购物体验进行评价。').isVisible(), { timeout: 10000 }).toBe(true)
     await expect.poll(() => onTop(page).textContent()).toContain('订单信息（待评价）')
