@@ -1,6 +1,8 @@
-// Builds the app, serves it with the stand-in shop and measures the home tab: the JS and CSS of
-// its first load (gzip) and a Lighthouse mobile run in Debian's Chromium. Fails when the JS of
-// the first load is above its budget.
+// Builds the app, serves it with the stand-in shop and measures: the JS and CSS of the home tab's
+// first load (gzip); Lighthouse mobile runs in Debian's Chromium on the home tab, the goods detail
+// and the category tab; and the own code (gzip) of every page of the page configuration, with the
+// map, QR-code and scanner libraries on lines of their own. Prints every figure, then fails when
+// one misses its target.
 //   npm run bench            (BENCH_RUNS=3 for the median of several Lighthouse runs)
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -11,6 +13,25 @@ import { build, preview } from 'vite'
 
 const HOME_SOURCE = 'src/pages/index/default/default.vue'
 const TARGET_JS_KB = 100
+/** The least Lighthouse score, performance and accessibility alike, on every measured page. */
+const TARGET_SCORE = 90
+/** The most own code of any page, in KB gzip, unless `PAGE_BUDGETS` says otherwise. */
+const PAGE_TARGET_KB = 25
+/** The pages Lighthouse measures, as the shopper opens them. */
+const LIGHTHOUSE_PAGES = [
+  { name: 'home tab', path: '/' },
+  { name: 'goods detail', path: '/#/pages/goods/goodDetails/goodDetails?id=2' },
+  { name: 'category tab', path: '/#/pages/category/index/index' },
+]
+/**
+ * Libraries that only a few pages fetch, and only when they need them: measured on lines of their
+ * own, so a page that uses one is judged by its own code. `test` matches the library's modules.
+ */
+const LIBRARIES = [
+  { name: 'map (leaflet)', test: /\/node_modules\/leaflet\// },
+  { name: 'QR code (qrcode)', test: /\/node_modules\/(qrcode|dijkstrajs)\// },
+  { name: 'scanner (barcode-detector, zxing-wasm)', test: /\/node_modules\/(barcode-detector|zxing-wasm)\// },
+]
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 1)
 const CHROME_FLAGS = ['--headless', '--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update']
 
@@ -116,8 +137,40 @@ const PAGE_BUDGETS = {
   'src/pages/orvaneOptimization/category/index.vue': 25,
 }
 
-/** A page's own code: its chunk and the chunks it imports that neither the entry nor another page imports. */
-function pageOwnCode(manifest, outDir, page) {
+/** Collects the modules of every chunk of the build (file name → id and rendered code). */
+function chunkModules(into) {
+  return {
+    name: 'bench-chunk-modules',
+    generateBundle(_options, bundle) {
+      for (const [file, chunk] of Object.entries(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        into.set(
+          file,
+          Object.entries(chunk.modules).map(([id, m]) => ({ id: id.replaceAll('\\', '/'), code: m.code ?? '' })),
+        )
+      }
+    },
+  }
+}
+
+/** The libraries a chunk holds: gzip of each one's part of it, and whether nothing else is in it. */
+function librariesIn(modules = []) {
+  const parts = new Map()
+  let other = false
+  for (const m of modules) {
+    const lib = LIBRARIES.find((l) => l.test.test(m.id))
+    if (lib) parts.set(lib.name, (parts.get(lib.name) ?? '') + m.code)
+    else if (m.code.trim()) other = true
+  }
+  const bytes = new Map([...parts].map(([name, code]) => [name, gzipSync(code, { level: 9 }).length]))
+  return { bytes, only: bytes.size > 0 && !other }
+}
+
+/**
+ * A page's own code: its chunk and the chunks it imports that neither the entry nor another page
+ * imports, without the parts of the libraries counted apart.
+ */
+function pageOwnCode(manifest, outDir, page, modules = new Map()) {
   const reach = (key, seen = new Set()) => {
     const chunk = manifest[key]
     if (!chunk || seen.has(key)) return seen
@@ -131,9 +184,62 @@ function pageOwnCode(manifest, outDir, page) {
   let bytes = 0
   for (const key of reach(page)) {
     if (key !== page && taken.has(key)) continue
-    bytes += gz(outDir, manifest[key].file) + (manifest[key].css ?? []).reduce((n, c) => n + gz(outDir, c), 0)
+    const libs = librariesIn(modules.get(manifest[key].file))
+    const libBytes = [...libs.bytes.values()].reduce((n, b) => n + b, 0)
+    bytes += Math.max(0, gz(outDir, manifest[key].file) - libBytes)
+    if (!libs.only) bytes += (manifest[key].css ?? []).reduce((n, c) => n + gz(outDir, c), 0)
   }
   return bytes
+}
+
+/** The page addresses of the page configuration, in its order. */
+function configuredPages() {
+  const text = readFileSync('src/pages.config.ts', 'utf8')
+  return [...text.matchAll(/\{\s*path:\s*'([^']+)'/g)].map((m) => m[1])
+}
+
+/**
+ * Each library of `LIBRARIES`: its JS (gzip, wherever the build put it), the styles and files
+ * that belong to it alone (the scanner's decoder), and the pages that fetch it, at once or on use.
+ */
+function libraryLines(manifest, outDir, modules, pages) {
+  const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  // The shell's page table reaches every page; a page fetches a library through its own imports.
+  const shell = (key) => key === entryKey || key === 'src/shell/registry-pages.ts' || (key.startsWith('src/pages/') && key.endsWith('.vue'))
+  const users = (holding) => {
+    const out = []
+    for (const page of pages) {
+      const seen = new Set()
+      const visit = (key, start = false) => {
+        const chunk = manifest[key]
+        if (!chunk || seen.has(key) || (!start && shell(key))) return
+        seen.add(key)
+        for (const i of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) visit(i)
+      }
+      visit(`src/${page}.vue`, true)
+      if ([...holding].some((k) => seen.has(k))) out.push(page)
+    }
+    return out
+  }
+  return LIBRARIES.map((lib) => {
+    let js = 0
+    let other = 0
+    const holding = new Set()
+    for (const [file, mods] of modules) {
+      const libs = librariesIn(mods)
+      const part = libs.bytes.get(lib.name)
+      if (!part) continue
+      js += part
+      const key = byFile.get(file)
+      if (key) holding.add(key)
+      if (libs.only && key) other += (manifest[key].css ?? []).reduce((n, c) => n + gz(outDir, c), 0)
+    }
+    for (const [key, chunk] of Object.entries(manifest)) {
+      if (!/\.(js|css)$/.test(chunk.file) && lib.test.test(`/${key}`)) other += gz(outDir, chunk.file)
+    }
+    return { name: lib.name, js, other, users: users(holding) }
+  })
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -144,7 +250,8 @@ async function main() {
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'))
   let server
   try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
+    const modules = new Map()
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true }, plugins: [chunkModules(modules)] })
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'))
     const first = staticFirstLoad(manifest)
     const jsGz = first.js.reduce((s, f) => s + gz(outDir, f), 0)
@@ -160,38 +267,60 @@ async function main() {
     const reqJsGz = reqJs.reduce((s, f) => s + gz(outDir, f), 0)
     const reqCssGz = reqCss.reduce((s, f) => s + gz(outDir, f), 0)
 
-    const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(`${baseUrl}/`, chromiumPath))
-    const pick = (k) => median(runs.map((r) => r[k]))
-
+    const missed = []
     console.log('\nHome tab, first load (gzip)')
     console.log(`  JS  entry + home page and their static imports: ${kb(jsGz)} KB in ${first.js.length} files (budget <= ${TARGET_JS_KB} KB)`)
     console.log(`  CSS entry + home page and their static imports: ${kb(cssGz)} KB in ${first.css.length} files`)
     console.log(`  JS  requested by Chromium until the page settles: ${kb(reqJsGz)} KB in ${reqJs.length} files`)
     console.log(`  CSS requested by Chromium until the page settles: ${kb(reqCssGz)} KB in ${reqCss.length} files`)
-    console.log(`\nLighthouse (mobile, ${RUNS} run${RUNS > 1 ? 's, median' : ''})`)
-    console.log(`  performance ${pick('performance')}   accessibility ${pick('accessibility')}`)
-    console.log(`  FCP ${Math.round(pick('fcpMs'))} ms   LCP ${Math.round(pick('lcpMs'))} ms   TBT ${Math.round(pick('tbtMs'))} ms   CLS ${pick('cls').toFixed(3)}`)
-    console.log(`  LCP element: ${runs[0].lcpElement || '(not reported by this Chromium)'}`)
-    const failing = [...new Set(runs.flatMap((r) => r.failing))]
-    console.log(`  accessibility audits not passed: ${failing.length ? failing.join(', ') : 'none'}`)
+    if (jsGz > TARGET_JS_KB * 1024) missed.push(`first-load JS ${kb(jsGz)} KB > ${TARGET_JS_KB} KB`)
+
+    for (const target of LIGHTHOUSE_PAGES) {
+      const runs = []
+      for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(`${baseUrl}${target.path}`, chromiumPath))
+      const pick = (k) => median(runs.map((r) => r[k]))
+      const low = (score) => (score < TARGET_SCORE ? `  << below ${TARGET_SCORE}` : '')
+      console.log(`\nLighthouse, ${target.name} ${target.path} (mobile, ${RUNS} run${RUNS > 1 ? 's, median' : ''})`)
+      console.log(`  performance ${pick('performance')}${low(pick('performance'))}`)
+      console.log(`  accessibility ${pick('accessibility')}${low(pick('accessibility'))}`)
+      console.log(`  FCP ${Math.round(pick('fcpMs'))} ms   LCP ${Math.round(pick('lcpMs'))} ms   TBT ${Math.round(pick('tbtMs'))} ms   CLS ${pick('cls').toFixed(3)}`)
+      console.log(`  LCP element: ${runs[0].lcpElement || '(not reported by this Chromium)'}`)
+      const failing = [...new Set(runs.flatMap((r) => r.failing))]
+      console.log(`  accessibility audits not passed: ${failing.length ? failing.join(', ') : 'none'}`)
+      for (const k of ['performance', 'accessibility']) if (pick(k) < TARGET_SCORE) missed.push(`Lighthouse ${k} of the ${target.name} ${pick(k)} < ${TARGET_SCORE}`)
+      if (process.env.BENCH_VERBOSE) console.log('\n' + runs[0].failingDetail.join('\n'))
+    }
     if (process.env.BENCH_VERBOSE) {
-      console.log('\n' + runs[0].failingDetail.join('\n'))
       console.log('\nfirst-load JS files:', first.js.map((f) => `${f} ${kb(gz(outDir, f))}`).join('\n  '))
       console.log('\nrequested JS files:', reqJs.map((f) => `${f} ${kb(gz(outDir, f))}`).join('\n  '))
     }
-    console.log('\nPages, own code (gzip)')
-    const overBudget = []
-    for (const [page, budget] of Object.entries(PAGE_BUDGETS)) {
-      if (!manifest[page]) continue
-      const own = pageOwnCode(manifest, outDir, page)
-      console.log(`  ${page}: ${kb(own)} KB (budget <= ${budget} KB)`)
-      if (own > budget * 1024) overBudget.push(page)
+
+    // Every page of the configuration; the libraries counted apart follow on lines of their own.
+    const pages = configuredPages()
+    console.log(`\nPages, own code (gzip; flagged above ${PAGE_TARGET_KB} KB unless a budget of its own says otherwise)`)
+    const notBuilt = []
+    for (const path of pages) {
+      const page = `src/${path}.vue`
+      if (!manifest[page]) {
+        notBuilt.push(path)
+        continue
+      }
+      const budget = PAGE_BUDGETS[page] ?? PAGE_TARGET_KB
+      const own = pageOwnCode(manifest, outDir, page, modules)
+      const over = own > budget * 1024
+      console.log(`  ${over ? '!!' : '  '} ${kb(own).padStart(5)} KB  ${path}${over ? `  << above ${budget} KB` : ''}`)
+      if (over) missed.push(`own code of ${path} ${kb(own)} KB > ${budget} KB`)
     }
-    if (overBudget.length) throw new Error(`Page code above its budget: ${overBudget.join(', ')}`)
-    if (jsGz > TARGET_JS_KB * 1024) {
-      throw new Error(`First-load JS is ${kb(jsGz)} KB gzip, above its budget of ${TARGET_JS_KB} KB.`)
+    console.log(`  ${pages.length - notBuilt.length} of ${pages.length} pages built; not in the build yet: ${notBuilt.length ? notBuilt.length : 'none'}`)
+    if (process.env.BENCH_VERBOSE && notBuilt.length) console.log(`    ${notBuilt.join('\n    ')}`)
+    console.log('\nLibraries counted apart (gzip)')
+    for (const lib of libraryLines(manifest, outDir, modules, pages)) {
+      const extra = lib.other ? ` + ${kb(lib.other)} KB of its own styles and files` : ''
+      const shown = lib.users.slice(0, 4).join(', ') + (lib.users.length > 4 ? ` and ${lib.users.length - 4} more` : '')
+      console.log(`  ${kb(lib.js).padStart(5)} KB JS${extra}  ${lib.name}; fetched by ${lib.users.length ? shown : 'no page'}`)
     }
+
+    if (missed.length) throw new Error(`Targets missed:\n  ${missed.join('\n  ')}`)
   } finally {
     if (server) await new Promise((resolve) => server.httpServer.close(() => resolve()))
     rmSync(outDir, { recursive: true, force: true })

@@ -1,10 +1,11 @@
-import { defineArea, fail, ok, type DemoUser, type FakeServer, type FailEnvelope, type OkEnvelope, type Seeder } from '../core.ts'
+import { defineArea, fail, ok, type DemoUser, type FakeServer, type FailEnvelope, type HandlerContext, type OkEnvelope, type Reply, type Seeder } from '../core.ts'
 import { pageOf, pagedAnswer } from '../paging.ts'
 import type { LadingItem, LadingRecord, PickupStore } from '../../src/common/api/records-checkout.ts'
 import type { Order } from '../../src/common/api/records-order.ts'
 import type { ServiceTicket } from '../../src/common/api/records-aftersales.ts'
+import { api } from '../../src/common/api/table.ts'
 import type { StoreOrderRow, StoreUserFlags, TicketInfo, VerificationLog } from '../../src/common/api/records-clerk.ts'
-import { DEMO_MOBILE, makeOrder, markPaid, orderLine, orderState, orderTime, settleOrder, userOrders } from './orders-state.ts'
+import { DEMO_MOBILE, findOrder, makeOrder, markPaid, orderLine, orderState, orderTime, settleOrder, userOrders } from './orders-state.ts'
 import { seedStores, storesFor } from './stores.ts'
 import { serviceCardState } from './service-cards.ts'
 import { findServiceGoods } from './service-goods.ts'
@@ -360,6 +361,20 @@ const splitIds = (v: unknown) =>
     .filter(Boolean)
 
 export const seedClerk: Seeder = (server) => {
+  // The clerk's preview of an order: only orders of the stores the clerk works in. The member's
+  // own detail stays with the orders area.
+  const memberDetail = server.routes.get(api.orderDetail.path)?.handler
+  server.on('orderDetail', (ctx) => {
+    if (ctx.body.data !== 'merchant') return memberDetail ? (memberDetail(ctx as HandlerContext) as Reply<Order> | Promise<Reply<Order>>) : fail('订单不存在')
+    const clerk = clerkOf(server, ctx.user)
+    if (refused(clerk)) return clerk
+    const order = findOrder(server, ctx.body.id)
+    if (!order) return fail('订单不存在')
+    const place = placeOf(server, order)
+    if (!place || !clerk.stores.includes(place.storeId)) return fail('该订单不属于您的门店', null, { code: NO_RIGHT })
+    return ok(copy(order), '获取成功')
+  })
+
   server.on('isStoreUser', ({ user }) => {
     const clerk = clerkState(server).clerks.get(user!.id)
     const flags: StoreUserFlags = clerk

@@ -228,9 +228,9 @@ describe('the purchase road in Chromium', () => {
     const order = onTop(page)
     await expect.poll(() => order.getByText('支付成功，待卖家发货.').isVisible(), { timeout: 10000 }).toBe(true)
     await expect.poll(() => order.textContent()).toContain('Velmora 岳麓旗舰店')
-    const codeButton = order.locator('.order-detail__code-btn')
+    const codeButton = order.getByRole('button', { name: /^LD\d+$/ })
+    await expect.poll(() => order.getByText('提货码：').isVisible()).toBe(true)
     const code = (await codeButton.textContent())!.trim()
-    expect(code).toMatch(/^LD\d+$/)
     await codeButton.click()
     const qr = page.locator('canvas[aria-label="提货码二维码"]')
     await expect.poll(() => qr.isVisible()).toBe(true)
@@ -288,6 +288,7 @@ describe('the purchase road in Chromium', () => {
     await expect.poll(() => onTop(page).textContent()).toContain('订单信息（待评价）')
     await context.close()
   })
+
   it('after-sales: an order received, an application with a picture, then the request in the list and its detail', async () => {
     const { context, page } = await phonePage()
     await loggedIn(context, page)

@@ -6,7 +6,7 @@ import { payLine, rangeTitle, receiptTag, statusTag } from './clerkOrders'
 
 const lading = (id: string, status: unknown): LadingRecord => ({ id, orderId: `O${id}`, status: status as boolean, statusName: '', createTime: '', pickUpTime: '', orderItems: [] })
 
-const ticket = (over: Partial<ServiceTicket> & { status: unknown }): ServiceTicket =>
+const ticket = (over: Omit<Partial<ServiceTicket>, 'status'> & { status: unknown }): ServiceTicket =>
   ({
     redeemCode: '123456789012',
     serviceOrderId: '870101',

@@ -59,28 +59,52 @@ describe('widgets beyond the first screen', () => {
     w.unmount()
   })
 
-  it('are fetched as one chunk as soon as the layout arrives, and keep their room until it comes', async () => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const w = mount(TesselPage, { attachTo: host })
-    await w.setProps({ tesseldata: [record('imgSingle'), record('goods'), record('coupon'), record('notice'), record('record')] })
-    for (let i = 0; i < 20 && !chunk.fetches; i++) await tick()
-    // Asked for before the layout is drawn.
-    expect(chunk.fetches).toBe(1)
-    expect(w.findAll('.stub')).toHaveLength(0)
+  it('are fetched as one chunk right after the layout has drawn its first screen, ahead of drawing them', async () => {
+    // Nothing comes near the screen, so only the first screen is drawn.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    try {
+      const w = mount(TesselPage)
+      await w.setProps({ tesseldata: ['imgSingle', 'notice', 'imgSingle', 'notice', 'goods', 'coupon'].map(record) })
+      await tick()
+      expect(chunk.fetches).toBe(0)
+      paint()
+      await tick()
+      expect(column(w.find('.tessel-page'))).toEqual(['imgSingle', 'notice', 'imgSingle', 'notice'])
+      // The first screen paints before the chunk is asked for.
+      expect(chunk.fetches).toBe(0)
+      paint()
+      for (let i = 0; i < 20 && !chunk.fetches; i++) await tick()
+      expect(chunk.fetches).toBe(1)
+      expect(column(w.find('.tessel-page'))).toHaveLength(4)
+      w.unmount()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
 
+  it('keep their room in the column until the chunk comes', async () => {
+    const w = mount(TesselPage)
+    await w.setProps({ tesseldata: [record('imgSingle'), record('goods'), record('coupon'), record('notice'), record('record')] })
     paint()
     await tick()
     const page = w.find('.tessel-page')
     expect(column(page)).toEqual(['imgSingle', 'tessel-room 320px', 'tessel-room 160px', 'notice'])
     expect(page.find('.tessel-room').attributes('aria-hidden')).toBe('true')
+    const before = made.length
 
     chunk.release()
     for (let i = 0; i < 20 && page.find('.tessel-room').exists(); i++) await tick()
     expect(column(page)).toEqual(['imgSingle', 'goods', 'coupon', 'notice', 'record'])
     expect(chunk.fetches).toBe(1)
-    // The first-screen widgets stayed as they were drawn.
-    expect(made.filter((c) => c === 'imgSingle' || c === 'notice')).toEqual(['imgSingle', 'notice', 'imgSingle', 'notice'])
+    // Only the arrivals were made; the first-screen widgets stayed as they were drawn.
+    expect(made.slice(before).sort()).toEqual(['coupon', 'goods', 'record'])
     w.unmount()
   })
 })

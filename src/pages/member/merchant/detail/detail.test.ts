@@ -22,9 +22,11 @@ const titles = () => texts(t.app, '.order-section__title')
 /** Opens the preview of the first order of any user that `pick` chooses, after `prepare` changed it. */
 async function preview(pick: (o: Order) => boolean, prepare: (o: Order) => void = () => undefined) {
   t = await openClerkPage('/pages/index/default/default', '*')
-  clerkState(t.app.server)
+  const area = clerkState(t.app.server)
   const order = [...orderState(t.app.server).byUser.values()].flat().find(pick)
   if (!order) throw new Error('no such order')
+  // Any order the test picks counts as sent out by the clerk's store.
+  if (!order.store && !area.placed.has(order.orderId)) area.placed.set(order.orderId, { storeId: 1, receiptType: 1 })
   prepare(order)
   reLaunch(`${PAGE}?orderId=${order.orderId}` as never)
   await drawn(t.app, '.order-section')
@@ -107,10 +109,15 @@ describe('clerk order preview', () => {
     expect(topPage()?.route).toBe('pages/index/default/default')
   })
 
-  it('shows the refusal of an order it cannot read', async () => {
+  it('shows the refusal of an order it cannot read: none of that number, or none of the clerk\'s stores', async () => {
     t = await openClerkPage(`${PAGE}?orderId=404`, '.clerk-order')
     await t.app.settle()
     expect(toasts).toEqual(['订单不存在'])
     expect(top().textContent).toContain('订单不存在')
+    const elsewhere = t.orders().find((o) => !o.store)!
+    reLaunch(`${PAGE}?orderId=${elsewhere.orderId}` as never)
+    await sleep(50)
+    await t.app.settle()
+    expect(toasts.at(-1)).toBe('该订单不属于您的门店')
   })
 })
