@@ -1,7 +1,7 @@
 import { defineArea, fail, ok, type DemoUser, type FakeServer, type FailEnvelope, type HandlerContext, type OkEnvelope, type Reply, type Seeder } from '../core.ts'
 import { pageOf, pagedAnswer } from '../paging.ts'
 import type { LadingItem, LadingRecord, PickupStore } from '../../src/common/api/records-checkout.ts'
-import type { Order } from '../../src/common/api/records-order.ts'
+import type { Order, PinTuanTeam } from '../../src/common/api/records-order.ts'
 import type { ServiceTicket } from '../../src/common/api/records-aftersales.ts'
 import { api } from '../../src/common/api/table.ts'
 import type { StoreOrderRow, StoreUserFlags, TicketInfo, VerificationLog } from '../../src/common/api/records-clerk.ts'
@@ -130,6 +130,38 @@ function seedStoreOrders(server: FakeServer, area: ClerkArea): void {
     settleOrder(order)
     userOrders(server, userId).push(order)
   })
+  // A group buy whose team has filled, sent out by the first store.
+  const [groupUser, groupName, groupMobile] = CUSTOMERS[2]
+  const group = makeOrder(server, {
+    orderType: 2,
+    objectId: 3,
+    createTime: orderTime(now - 5 * 60 * MINUTE),
+    items: [orderLine(server, { goodsId: 4, nums: 1, price: 79 })],
+    costFreight: 8,
+    shipName: groupName,
+    shipMobile: groupMobile,
+    shipAreaName: '湖南省 长沙市 岳麓区',
+    shipAddress: '麓谷街道 8 栋 306 室',
+  })
+  markPaid(group, '微信支付', now - 5 * 60 * MINUTE + 2 * MINUTE)
+  const teams = orderState(server).teams
+  const avatar = (n: number) => `/static/images/avatar/buyer${n}_100x100.png`
+  teams.set(group.orderId, {
+    id: teams.size + 1,
+    teamId: 88101,
+    ruleId: 3,
+    status: 2,
+    peopleNumber: 2,
+    teamNums: 0,
+    closeTime: orderTime(now + 19 * 60 * MINUTE),
+    lastTime: 0,
+    teams: [
+      { recordId: 88101, userAvatar: avatar(3) },
+      { recordId: 88102, userAvatar: avatar(4) },
+    ],
+  })
+  area.placed.set(group.orderId, { storeId: 1, receiptType: 1 })
+  userOrders(server, groupUser).push(group)
   for (const [userId] of CUSTOMERS) userOrders(server, userId).sort((a, b) => (a.createTime < b.createTime ? 1 : -1))
 }
 
@@ -373,6 +405,17 @@ export const seedClerk: Seeder = (server) => {
     const place = placeOf(server, order)
     if (!place || !clerk.stores.includes(place.storeId)) return fail('该订单不属于您的门店', null, { code: NO_RIGHT })
     return ok(copy(order), '获取成功')
+  })
+
+  // A clerk also sees the team of a group-buy order of their stores; members see their own.
+  const memberTeam = server.routes.get(api.getOrderPinTuanTeamInfo.path)?.handler
+  server.on('getOrderPinTuanTeamInfo', (ctx) => {
+    const order = findOrder(server, ctx.body.orderId)
+    const clerk = ctx.user ? clerkState(server).clerks.get(ctx.user.id) : undefined
+    const place = order && clerk && placeOf(server, order)
+    const team = place && clerk.stores.includes(place.storeId) ? orderState(server).teams.get(order.orderId) : undefined
+    if (team) return ok(copy(team))
+    return memberTeam ? (memberTeam(ctx as HandlerContext) as Reply<PinTuanTeam> | Promise<Reply<PinTuanTeam>>) : fail('未找到拼团信息')
   })
 
   server.on('isStoreUser', ({ user }) => {

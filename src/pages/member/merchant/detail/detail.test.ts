@@ -82,8 +82,10 @@ describe('clerk order preview', () => {
     top().querySelector<HTMLElement>('.order-goods__name')!.click()
     expect([route(), routeQuery()]).toEqual(['pages/goods/goodDetails/goodDetails', { id: String(common.items[0].goodsId) }])
     t.app.unmount()
-    const group = await preview((o) => o.orderType === 2 && o.payStatus === 2)
-    expect(top().querySelector('.order-team__title')?.textContent).toBe('待拼团，还差2人')
+    // A customer's group buy of the clerk's store: the clerk sees its team too.
+    const group = await preview((o) => o.orderType === 2 && o.payStatus === 2 && o.shipName === '刘洋')
+    expect(top().querySelector('.order-team__title')?.textContent).toBe('拼团成功，待发货')
+    expect(texts(t.app, '.order-team__leader')).toEqual(['拼主'])
     expect(top().textContent).not.toContain('立即邀请好友拼单')
     top().querySelector<HTMLElement>('.order-goods__name')!.click()
     expect([route(), routeQuery()]).toEqual(['pages/activity/pinTuan/pinTuanDetails/pinTuanDetails', { id: String(group.objectId) }])
