@@ -1,7 +1,7 @@
 /**
  * The stand-in shop server: one in-memory shop that answers the app's operations with the real
  * envelope and token rules. The Vite dev and preview servers mount it; unit tests call it in
- * process through an axios adapter.
+ * process through the transport seam of the HTTP layer.
  */
 
 import { api, type AnswerOf, type BodyOf, type OperationName } from '../src/common/api/table.ts'

@@ -99,7 +99,7 @@ const BRANDS: Brand[] = [
 
 const LABELS: GoodsLabel[] = [
   { id: 1, name: '新品', style: '#19be6b' },
-  { id: 2, name: '包邮', style: '#2979ff' },
+  { id: 2, name: '包邮', style: '#1a5fd6' },
   { id: 3, name: '爆款', style: '#fa3534' },
   { id: 4, name: '产地直发', style: '#ff9900' },
 ]

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/common/api/table'
 import { $db } from '@/common/db'
 import { useAppStore } from '@/store'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, topPage } from '@/shell'
+import { getCurrentPages, linkUrl, navigateBack, navigateTo, reLaunch, topPage } from '@/shell'
 import { resetShell } from '@/shell/stack'
 import { createFakeServer, fail, ok, type FakeServer } from '../../../fake-server'
 import { fakeTransport } from '../../../tests/helpers/fakeTransport'
@@ -274,6 +274,23 @@ describe('lost login', () => {
     expect($db.get('userToken')).toBe('tok-unknown')
     expect(ui.toasts).toEqual([])
     expect(topPage()?.fullPath).toBe(before)
+  })
+
+  it('drops the push when the user leaves the page in that second, and asks again on the next lost login', async () => {
+    vi.useFakeTimers()
+    reLaunch(linkUrl('/pages/coupon/coupon'))
+    navigateTo(DETAIL)
+    $db.set('userToken', 'tok-unknown')
+    await api.userInfo()
+    navigateBack(1)
+    vi.advanceTimersByTime(2000)
+    expect(topPage()?.route).toBe('pages/coupon/coupon')
+
+    $db.set('userToken', 'tok-unknown')
+    await api.userInfo()
+    vi.advanceTimersByTime(1000)
+    expect(ui.toasts).toHaveLength(2)
+    expect(topPage()?.route).toBe(LOGIN_PAGE)
   })
 
   it('does not push the login page when it reached the top meanwhile', async () => {

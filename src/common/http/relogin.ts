@@ -1,10 +1,11 @@
-import { hideToast, navigateTo, showToast, topPage } from '@/shell'
+import { hideToast, navigateTo, setPageTimeout, showToast, topPage, type PageInstance } from '@/shell'
 import { $db } from '@/common/db'
 
 export const LOGIN_PAGE = 'pages/login/loginBySMS/loginBySMS'
 const TOAST_MS = 1000
 
 let pending: ReturnType<typeof setTimeout> | undefined
+let pendingPage: PageInstance | undefined
 
 function loginPageOnTop(): boolean {
   const top = topPage()
@@ -19,17 +20,22 @@ function loginPageOnTop(): boolean {
 export function relogin(msg: unknown): void {
   if (loginPageOnTop()) return
   $db.del('userToken')
-  if (pending) return
-  showToast({ title: typeof msg === 'string' ? msg : '', icon: 'none', duration: TOAST_MS })
-  pending = setTimeout(() => {
+  // The push belongs to the page that was on top: once the user has left it, the next request
+  // that finds no login asks again instead of a login page opening over wherever they went.
+  if (pending && !pendingPage?.unloaded) return
+  showToast({ title: typeof msg === 'string' && msg ? msg : '请先登录', icon: 'none', duration: TOAST_MS })
+  pendingPage = topPage()
+  pending = setPageTimeout(() => {
     pending = undefined
+    pendingPage = undefined
     hideToast()
     if (!loginPageOnTop()) navigateTo(`/${LOGIN_PAGE}`)
-  }, TOAST_MS)
+  }, TOAST_MS, pendingPage)
 }
 
 /** For tests: forget a scheduled push. */
 export function resetRelogin(): void {
   if (pending) clearTimeout(pending)
   pending = undefined
+  pendingPage = undefined
 }
