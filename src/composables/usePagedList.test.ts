@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- each case mounts a small host page and its child */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, markRaw, nextTick, provide, reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import LazySwiper from './lazySwiper.vue'
+import LazySwiper from './LazySwiper.vue'
 import { cssLength } from './slides'
 
 const PH = '/static/images/common/loadImg.jpg'

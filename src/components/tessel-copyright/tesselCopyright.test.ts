@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
-import TesselCopyright from './tesselCopyright.vue'
+import TesselCopyright from './TesselCopyright.vue'
 
 function draw(config: Record<string, unknown>) {
   setActivePinia(createPinia())

@@ -34,7 +34,7 @@ vi.mock('@/shell/registry', async () => {
 })
 
 // Fetched once here, so the first test does not wait for its compilation.
-await import('./tesselLoginModal.vue')
+await import('./TesselLoginModal.vue')
 
 const HOME = 'pages/index/default/default'
 const GOODS = '/pages/goods/goodDetails/goodDetails?id=5'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import TesselModalImg from './tesselModalImg.vue'
+import TesselModalImg from './TesselModalImg.vue'
 
 describe('tesselModalImg', () => {
   it('reports taps on the picture and on the close icon, and never hides itself', async () => {

@@ -37,7 +37,7 @@ vi.mock('./widgets-below', async () => {
   return { allWidgets: stubs(['goods', 'coupon', 'record']) }
 })
 
-const { default: TesselPage } = await import('./tesselPage.vue')
+const { default: TesselPage } = await import('./TesselPage.vue')
 
 // Layouts are drawn only when the test runs the pending paints.
 const paints: Array<() => void> = []

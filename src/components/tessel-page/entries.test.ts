@@ -70,7 +70,7 @@ beforeAll(async () => {
   const widgets: { loadBelowFold?: () => Promise<unknown> } = await import('./widgets')
   await widgets.loadBelowFold?.()
   // ...and those fetched on their own when a layout holds them.
-  await Promise.all(['tesselSearch', 'tesselVideo', 'tesselRecord', 'tesselTextArea', 'tesselContent'].map((n) => import(`./basic/${n}.vue`)))
+  await Promise.all(['TesselSearch', 'TesselVideo', 'TesselRecord', 'TesselTextArea', 'TesselContent'].map((n) => import(`./basic/${n}.vue`)))
   vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void problems.push(a.map(String).join(' ')))
   vi.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => void problems.push(a.map(String).join(' ')))
   app = await startApp()

@@ -35,7 +35,7 @@ vi.mock('./widgets-below', () => ({
   ]),
 }))
 
-const { default: TesselPage } = await import('./tesselPage.vue')
+const { default: TesselPage } = await import('./TesselPage.vue')
 // The widgets beyond the first screen are here already, as in an app that has drawn a layout;
 // their arrival is tested in belowFold.test.ts.
 await (await import('./widgets')).loadBelowFold()

@@ -1,14 +1,14 @@
 import { defineAsyncComponent, h, type Component } from 'vue'
-import tesselImgSingle from './basic/tesselImgSingle.vue'
-import tesselImgSlide from './basic/tesselImgSlide.vue'
-import tesselImgWindow from './basic/tesselImgWindow.vue'
-import tesselNavBar from './basic/tesselNavBar.vue'
-import tesselNotice from './basic/tesselNotice.vue'
-import tesselBlank from './basic/tesselBlank.vue'
-import tesselCoupon from './basic/tesselCoupon.vue'
-import tesselArticle from './basic/tesselArticle.vue'
-import tesselArticleClassify from './basic/tesselArticleClassify.vue'
-import tesseladpop from './basic/tesseladpop.vue'
+import tesselImgSingle from './basic/TesselImgSingle.vue'
+import tesselImgSlide from './basic/TesselImgSlide.vue'
+import tesselImgWindow from './basic/TesselImgWindow.vue'
+import tesselNavBar from './basic/TesselNavBar.vue'
+import tesselNotice from './basic/TesselNotice.vue'
+import tesselBlank from './basic/TesselBlank.vue'
+import tesselCoupon from './basic/TesselCoupon.vue'
+import tesselArticle from './basic/TesselArticle.vue'
+import tesselArticleClassify from './basic/TesselArticleClassify.vue'
+import tesseladpop from './basic/Tesseladpop.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -28,15 +28,15 @@ export const basicWidgets: Record<string, Component> = {
   imgSlide: tesselImgSlide,
   notice: tesselNotice,
   coupon: tesselCoupon,
-  search: lazy(() => import('./basic/tesselSearch.vue'), { height: '54px', margin: '5px 10px' }),
+  search: lazy(() => import('./basic/TesselSearch.vue'), { height: '54px', margin: '5px 10px' }),
   navBar: tesselNavBar,
   article: tesselArticle,
   articleClassify: tesselArticleClassify,
-  video: lazy(() => import('./basic/tesselVideo.vue'), { aspectRatio: '16 / 9', minHeight: '100px' }),
-  record: lazy(() => import('./basic/tesselRecord.vue')),
+  video: lazy(() => import('./basic/TesselVideo.vue'), { aspectRatio: '16 / 9', minHeight: '100px' }),
+  record: lazy(() => import('./basic/TesselRecord.vue')),
   blank: tesselBlank,
-  textarea: lazy(() => import('./basic/tesselTextArea.vue')),
+  textarea: lazy(() => import('./basic/TesselTextArea.vue')),
   imgWindow: tesselImgWindow,
-  content: lazy(() => import('./basic/tesselContent.vue')),
+  content: lazy(() => import('./basic/TesselContent.vue')),
   adpop: tesseladpop,
 }

@@ -6,7 +6,7 @@ import { apiFilesUrl } from '@/common/config/settings'
 import { $db } from '@/common/db'
 import { setShareProvider, shareLinkAddress, type ServiceShare, type ShareProvider } from '@/platform/share'
 import { askShareContent, showModal, showToast, topPage } from '@/shell'
-import TesselShareApp from './tesselShareApp.vue'
+import TesselShareApp from './TesselShareApp.vue'
 import { compressedPath } from './shareSheet'
 
 // The kit's dialog is a single instance that outlives the body each test app starts with.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setTransport, type Transport, type TransportInit } from '@/common/http/transport'
-import TesselRecord from './tesselRecord.vue'
+import TesselRecord from './TesselRecord.vue'
 
 interface Sent {
   url: string

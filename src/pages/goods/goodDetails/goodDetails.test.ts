@@ -10,6 +10,17 @@ import { toasts } from '../../../../tests/helpers/toasts'
 vi.mock('@/shell', async (orig) => (await import('../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>(), false))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn() }))
 
+// The page fetches its pop-ups and lower sections on demand; they are compiled once here, so a
+// test's waits are spent on the page rather than on the first compile of those modules.
+await Promise.all([
+  import('@/components/goods/SkuPopup.vue'),
+  import('@/components/goods/GoodsCommentItem.vue'),
+  import('@/components/rich-text/RichText.vue'),
+  import('@/components/tessel-share-app/TesselShareApp.vue'),
+  import('./components/DetailInfoPopup.vue'),
+  import('./components/DetailRecommend.vue'),
+])
+
 const PAGE = '/pages/goods/goodDetails/goodDetails'
 const HOME = '/pages/index/default/default'
 

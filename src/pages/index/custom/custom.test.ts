@@ -12,7 +12,7 @@ beforeAll(async () => {
   await import('./custom.vue')
   await import('../default/default.vue')
   await import('@/components/tessel-page/widgets-below')
-  await import('@/components/tessel-page/basic/tesselRecord.vue')
+  await import('@/components/tessel-page/basic/TesselRecord.vue')
 })
 afterEach(() => {
   app?.unmount()
