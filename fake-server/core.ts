@@ -106,9 +106,6 @@ export type Seeder = (server: FakeServer) => void
 
 export class FakeServer {
   readonly routes = new Map<string, Route>()
-  /** Everything the shop holds; seeders fill it and handlers change it. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each area keeps its own records
-  db: Record<string, any> = {}
   readonly users = new Map<string, DemoUser>()
   private tokens = new Map<string, { userId: number; expired: boolean }>()
   private presets = new Map<string, FakeResponse[]>()
@@ -152,7 +149,6 @@ export class FakeServer {
   }
 
   reset(): void {
-    this.db = {}
     this.areas.clear()
     this.users.clear()
     this.tokens.clear()

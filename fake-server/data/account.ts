@@ -9,20 +9,20 @@ const MOBILE = /^1[3-9]\d{9}$/
 export const WRONG_CODE = '000000'
 
 export const seedAccount: Seeder = (server) => {
-  server.handlerFor('/Api/user/SendSms', ({ body }) => {
+  server.on('sms', ({ body }) => {
     if (!MOBILE.test(String(body?.mobile ?? ''))) return fail('手机号码格式不正确')
     if (body?.code !== 'login') return fail('验证码用途不正确')
     return ok(null, '验证码已发送')
   })
   // A number without an account gets one on its first login; the answer carries the new token.
-  server.handlerFor('/Api/user/SmsLogin', ({ body }) => {
+  server.on('smsLogin', ({ body }) => {
     const mobile = String(body?.mobile ?? '')
     const code = String(body?.code ?? '')
     if (!MOBILE.test(mobile)) return fail('手机号码格式不正确')
     if (!/^\d{6}$/.test(code) || code === WRONG_CODE) return fail('验证码错误，请重新输入')
     return ok({ token: server.login(mobile) }, '登录成功')
   })
-  server.handlerFor('/Api/User/GetUserInfo', ({ user }) =>
+  server.on('userInfo', ({ user }) =>
     ok({
       id: user!.id,
       nickName: user!.nickName,

@@ -9,6 +9,7 @@ import { findProduct, productRecord } from './catalogue.ts'
 import { findShip } from './address.ts'
 import { addOrder, makeOrder, markPaid, orderLine, orderTime } from './orders-state.ts'
 import { shopState } from './shop.ts'
+import { couponState } from './coupon.ts'
 import { seedStores } from './stores.ts'
 
 /**
@@ -85,8 +86,8 @@ export function walletOf(server: FakeServer, userId: number): HeldCoupon[] {
     wallet = seedWallet(userId)
     area.wallets.set(userId, wallet)
   }
-  const claims = (server.db.couponClaims as Map<number, Set<number>> | undefined)?.get(userId)
-  const offered = (server.db.coupons as Array<{ id: number; startTime: number; endTime: number }> | undefined) ?? []
+  const claims = couponState(server).claims.get(userId)
+  const offered = couponState(server).coupons
   for (const id of claims ?? []) {
     const code = `C${id}U${userId}`
     const rule = CLAIMED_RULES[id]

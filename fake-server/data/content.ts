@@ -1,5 +1,5 @@
 import type { FakeServer, Seeder } from '../core.ts'
-import { fail, ok } from '../core.ts'
+import { defineArea, fail, ok } from '../core.ts'
 import { encodePng } from '../png.ts'
 
 export interface SeedArticle {
@@ -202,34 +202,38 @@ export function seedContentPictures(server: FakeServer): void {
   }
 }
 
+/** Articles with their categories, notices and image-text messages; other areas add articles here. */
+export const contentState = defineArea('content', () => ({
+  articles: seedArticles(),
+  articleCategories: articleCategories(),
+  notices: seedNotices(),
+  messages: seedMessages(),
+}))
+
 export const seedContent: Seeder = (server) => {
-  server.db.articles = seedArticles()
-  server.db.articleCategories = articleCategories()
-  server.db.notices = seedNotices()
-  server.db.messages = seedMessages()
   seedContentPictures(server)
 
-  server.handlerFor('/Api/Article/GetArticleList', ({ body, server: s }) => {
-    const types = s.db.articleCategories as SeedCategory[]
+  server.on('articleList', ({ body, server: s }) => {
+    const types = contentState(s).articleCategories
     const cid = Number(body?.id) || 0
     const type = types.find((t) => t.id === cid) ?? types[0]
-    const rows = (s.db.articles as SeedArticle[]).filter((a) => a.typeId === type.id)
+    const rows = contentState(s).articles.filter((a) => a.typeId === type.id)
     return ok({ articleType: types, typeName: type.name, list: page(rows, body).map(articleCard), count: rows.length })
   })
-  server.handlerFor('/Api/Article/GetArticleDetail', ({ body, server: s }) => {
-    const found = (s.db.articles as SeedArticle[]).find((a) => a.id === Number(body?.id))
+  server.on('articleInfo', ({ body, server: s }) => {
+    const found = contentState(s).articles.find((a) => a.id === Number(body?.id))
     return found ? ok(found) : fail('文章不存在')
   })
-  server.handlerFor('/Api/Notice/NoticeList', ({ body, server: s }) => {
-    const rows = s.db.notices as SeedArticle[]
+  server.on('notice', ({ body, server: s }) => {
+    const rows = contentState(s).notices
     return ok(page(rows, body), '获取成功', { code: rows.length, otherData: { totalCount: rows.length, totalPages: Math.ceil(rows.length / (Number(body?.limit) || 10)) } })
   })
-  server.handlerFor('/Api/Notice/NoticeInfo', ({ body, server: s }) => {
-    const found = (s.db.notices as SeedArticle[]).find((n) => n.id === Number(body?.id))
+  server.on('noticeInfo', ({ body, server: s }) => {
+    const found = contentState(s).notices.find((n) => n.id === Number(body?.id))
     return found ? ok(found) : fail('公告不存在')
   })
-  server.handlerFor('/Api/Articles/GetWeChatMessage', ({ body, server: s }) => {
-    const found = (s.db.messages as SeedArticle[]).find((m) => m.id === Number(body?.id))
+  server.on('messageDetail', ({ body, server: s }) => {
+    const found = contentState(s).messages.find((m) => m.id === Number(body?.id))
     return found ? ok(found) : fail('消息不存在或已删除')
   })
 }

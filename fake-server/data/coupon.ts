@@ -1,5 +1,5 @@
 import type { Seeder } from '../core.ts'
-import { fail, ok } from '../core.ts'
+import { defineArea, fail, ok } from '../core.ts'
 import { pageOf } from '../paging.ts'
 import { encodePng } from '../png.ts'
 
@@ -70,26 +70,29 @@ function couponElement(): Uint8Array {
   )
 }
 
+/** The coupons on offer and, per user id, the ids of the coupons that user holds. */
+export const couponState = defineArea('coupons', () => ({
+  coupons: seedCouponList(),
+  claims: new Map<number, Set<number>>(),
+}))
+
 export const seedCoupons: Seeder = (server) => {
-  server.db.coupons = seedCouponList()
-  /** userId → ids of the coupons that user holds */
-  server.db.couponClaims = new Map<number, Set<number>>()
   server.files.set('/static/images/coupon/coupon-element.png', { type: 'image/png', data: couponElement() })
 
   // The centre lists the coupons; the total count travels in `code`.
   server.on('couponList', ({ body, server: s }) => {
-    const { slice, totalCount } = pageOf(s.db.coupons as SeedCoupon[], body ?? {})
+    const { slice, totalCount } = pageOf(couponState(s).coupons, body ?? {})
     return ok(slice, '数据获取成功', { code: totalCount })
   })
 
-  server.handlerFor('/Api/Coupon/GetCoupon', ({ body, user, server: s }) => {
+  server.on('getCoupon', ({ body, user, server: s }) => {
     const id = Number(body?.id)
-    const coupon = (s.db.coupons as SeedCoupon[]).find((c) => c.id === id)
+    const coupon = couponState(s).coupons.find((c) => c.id === id)
     if (!coupon) return fail('优惠券不存在')
     const now = Math.floor(Date.now() / 1000)
     if (coupon.endTime < now) return fail('该优惠券已过期')
     if (coupon.maxRecevieNums > 0 && coupon.getNumber >= coupon.maxRecevieNums) return fail('该优惠券已被领完')
-    const claims = s.db.couponClaims as Map<number, Set<number>>
+    const claims = couponState(s).claims
     const held = claims.get(user!.id) ?? new Set<number>()
     if (held.has(id)) return fail('您已领取过该优惠券')
     held.add(id)

@@ -1,7 +1,8 @@
 import type { FakeServer, Seeder } from '../core.ts'
 import { defineArea, fail, ok } from '../core.ts'
 import { shopState } from './shop.ts'
-import { articleCard, type SeedArticle } from './content.ts'
+import { articleCard, contentState, type SeedArticle } from './content.ts'
+import { couponState } from './coupon.ts'
 import { promoState } from './home-promo.ts'
 import { shopWidgetState } from './home-shop.ts'
 
@@ -16,18 +17,18 @@ export const CUSTOM_CODE = 'spring_sale'
 const TOP_CODES = ['searchSwiper', 'topImgSlide', 'qrcodeSearch', 'swiperNavBar']
 
 function articlesById(server: FakeServer, ids: number[]) {
-  const all = (server.db.articles as SeedArticle[] | undefined) ?? []
+  const all = contentState(server).articles
   return ids.map((id) => all.find((a) => a.id === id)).filter((a): a is SeedArticle => !!a).map(articleCard)
 }
 
 function coupons(server: FakeServer, ids: number[]) {
-  const all = (server.db.coupons as Array<{ id: number }> | undefined) ?? []
+  const all = couponState(server).coupons
   return ids.map((id) => all.find((c) => c.id === id)).filter(Boolean)
 }
 
 /** The home page's own plain widgets, by the slot they take in the layout. */
 function basicRecords(server: FakeServer): Record<string, Rec> {
-  const notices = ((server.db.notices as SeedArticle[] | undefined) ?? []).map(articleCard)
+  const notices = contentState(server).notices.map(articleCard)
   return {
     search: { widgetCode: 'search', parameters: { keywords: '搜索茶叶、牛奶、坚果', style: '' } },
     navBar: {

@@ -13,6 +13,7 @@ import type {
 import { STAND_IN_WALLET_PATH, type WalletSheetBody, type WalletSheetKind } from '../../src/platform/payment-standin/protocol.ts'
 import { DEMO_MOBILE, findOrder, markPaid, orderTime } from './orders-state.ts'
 import { formSubmission } from './forms.ts'
+import { contentState } from './content.ts'
 import { serviceOrder } from './service-goods.ts'
 
 /**
@@ -377,7 +378,7 @@ function walletArticle() {
 
 export const seedPayments: Seeder = (server) => {
   for (const m of paymentMethods()) server.files.set(`/static/images/payments/${m.code}.png`, { type: 'image/png', data: methodIcon(m.code) })
-  if (Array.isArray(server.db.articles)) server.db.articles.push(walletArticle())
+  contentState(server).articles.push(walletArticle())
 
   server.on('paymentList', () => ok(paymentMethods()))
   server.on('getWalletChannels', () => ok(walletChannels()))

@@ -475,7 +475,10 @@ export interface ArticleListBody extends PageBody {
   id: Id
 }
 
-export interface ArticleListPage extends ListAndCount<Article> {
+/** An article as lists carry it: without its body. */
+export type ArticleCard = Omit<Article, 'contentBody'> & { contentBody?: string }
+
+export interface ArticleListPage extends ListAndCount<ArticleCard> {
   articleType: ArticleCategory[]
   typeName: string
 }

@@ -35,6 +35,23 @@ describe('page state', () => {
   })
 })
 
+describe('empty state picture', () => {
+  // The kit draws a picture given by address without any alt; it only decorates the text beside it.
+  it.each([
+    ['/static/images/empty/order.png', 1],
+    ['default', 0],
+  ])('%s', (emptyImage, pictures) => {
+    wrapper = mount(PageState, { props: { state: 'empty', emptyImage, emptyText: '暂无订单' } })
+    const imgs = wrapper.findAll('img')
+    expect(imgs).toHaveLength(pictures)
+    for (const img of imgs) {
+      expect(img.attributes('src')).toBe(emptyImage)
+      expect(img.attributes('alt')).toBe('')
+    }
+    expect(wrapper.text()).toContain('暂无订单')
+  })
+})
+
 describe('list footer', () => {
   it.each([
     ['loadmore', '轻轻上拉', 1],

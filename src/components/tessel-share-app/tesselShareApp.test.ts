@@ -129,8 +129,9 @@ describe('"生成海报"', () => {
     const w = await mountSheet({ shareType: 2, goodsId: 7 })
     await tap(w, '生成海报')
     await flushPromises()
-    const texts = [...document.querySelectorAll('.van-toast')].filter((t) => (t as HTMLElement).style.display !== 'none').map((t) => t.textContent?.trim())
-    expect(texts).toEqual(shown)
+    const texts = () => [...document.querySelectorAll('.van-toast')].filter((t) => (t as HTMLElement).style.display !== 'none').map((t) => t.textContent?.trim())
+    // The kit draws its toast a few ticks after the call; wait for it rather than for a fixed number of ticks.
+    await vi.waitFor(() => expect(texts()).toEqual(shown))
     expect(w.emitted('close')).toBeUndefined()
   })
 
