@@ -24,7 +24,7 @@ import type { SkuPopupGoods, SkuSpec } from '../../src/common/api/records-goods.
 export interface CatalogueProduct {
   id: number
   goodsId: number
-  /** One value per specification of the goods, in specification order. */
+  /** One value per option of the goods (size, flavour...), in option order. */
   specValues: string[]
   price: number
   mktprice: number
@@ -811,7 +811,7 @@ export function productRecord(goods: CatalogueGoods, product: CatalogueProduct):
 }
 
 /**
- * Per specification name, its values with the product each leads to when the other values stay
+ * Per option name, its values with the product each leads to when the other values stay
  * as they are on `product` (what the custom form's pop-up switches between).
  */
 export function specificationMap(goods: CatalogueGoods, product: CatalogueProduct): Record<string, Record<string, { productId: number; name: string; image: string; isDefault: boolean }>> {

@@ -19,7 +19,7 @@ describe('the goods catalogue', () => {
     }
   })
 
-  it('every product of every goods matches one value per specification row', () => {
+  it('every product of every goods matches one value per option row', () => {
     const server = createFakeServer()
     for (const g of catalogue(server).goods) {
       for (const p of g.products) expect(p.specValues.length).toBe(g.specs.length)

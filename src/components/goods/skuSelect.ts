@@ -5,14 +5,14 @@ import type { SkuPopupData, SkuPopupSku, SkuSpec } from '@/common/api'
  * values names, which values can still lead to a product in stock, and the figures shown.
  */
 
-/** One chosen value per specification row; undefined while the row is open. */
+/** One chosen value per option row; undefined while the row is open. */
 export type Chosen = Array<string | undefined>
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
-/** The specification rows, leaving out anything that is not a named row of named values. */
+/** The option rows, leaving out anything that is not a named row of named values. */
 export function specRows(data: SkuPopupData | null | undefined): SkuSpec[] {
   const raw = isRecord(data) && Array.isArray(data.spec_list) ? data.spec_list : []
   return raw

@@ -114,7 +114,7 @@ export function useGoodsDetail(goodsIdText: () => QueryValue) {
       }
       else errorBack(res.msg)
     } catch {
-      // A lost answer leaves the service card with the specification row alone.
+      // A lost answer leaves the service card with the option row alone.
     }
   }
 
