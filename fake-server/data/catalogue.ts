@@ -98,10 +98,10 @@ const BRANDS: Brand[] = [
 ]
 
 const LABELS: GoodsLabel[] = [
-  { id: 1, name: '新品', style: '#19be6b' },
+  { id: 1, name: '新品', style: '#12784a' },
   { id: 2, name: '包邮', style: '#1a5fd6' },
-  { id: 3, name: '爆款', style: '#fa3534' },
-  { id: 4, name: '产地直发', style: '#ff9900' },
+  { id: 3, name: '爆款', style: '#d4282b' },
+  { id: 4, name: '产地直发', style: '#b35900' },
 ]
 
 function categoryTree(): CategoryNode[] {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { advert } from '@/common/api'
 import { showSliderInfo } from '@/common/mixins'
-import tesselAdvert from './tesselAdvert.vue'
+import tesselAdvert from './TesselAdvert.vue'
 
 vi.mock('@/common/api', () => ({ advert: vi.fn() }))
 vi.mock('@/common/mixins', () => ({ showSliderInfo: vi.fn() }))

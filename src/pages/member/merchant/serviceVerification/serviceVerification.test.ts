@@ -37,7 +37,7 @@ const info = (t: ServiceTicket): TicketInfo => ({ ticket: t, service: { thumbnai
 
 const top = () => t.app.top()!
 const card = () => top().querySelector<HTMLElement>('.verify__card')
-const bar = () => texts(t.app, '.verify__bar button')
+const bar = () => texts(t.app, '.clerk-verify__bar button')
 const typeKey = async (text: string) => {
   const input = top().querySelector<HTMLInputElement>('.clerk-search input')!
   input.value = text
@@ -94,7 +94,7 @@ describe('service-ticket verification', () => {
     expect(toasts).toEqual(['未查询到该服务券'])
     expect(card()).toBeNull()
     expect(top().textContent).toContain('未查询到数据')
-    expect(top().querySelector('.verify__bar')).toBeNull()
+    expect(top().querySelector('.clerk-verify__bar')).toBeNull()
   })
 
   it('verifies a ticket of the stand-in shop, shows it verified after the next lookup, and the log lists it', async () => {

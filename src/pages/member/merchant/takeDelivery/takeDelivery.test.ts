@@ -41,7 +41,7 @@ const record = (id: string, status: unknown, over: Partial<LadingRecord> = {}): 
 
 const top = () => t.app.top()!
 const cards = () => [...top().querySelectorAll<HTMLElement>('.take__card')]
-const bar = () => texts(t.app, '.take__bar button')
+const bar = () => texts(t.app, '.clerk-verify__bar button')
 const typeKey = async (text: string) => {
   const input = top().querySelector<HTMLInputElement>('.clerk-search input')!
   input.value = text
@@ -76,7 +76,7 @@ describe('pick-up verification', () => {
       await t.app.settle()
     }
     expect(bar()).toEqual(['请选择待核销订单'])
-    expect(top().querySelector<HTMLButtonElement>('.take__bar button')!.disabled).toBe(true)
+    expect(top().querySelector<HTMLButtonElement>('.clerk-verify__bar button')!.disabled).toBe(true)
   })
 
   it('verifies the ticked waiting records in one request, in list order without blanks; a record of no known state never goes', async () => {
