@@ -129,9 +129,12 @@ describe('"生成海报"', () => {
     const w = await mountSheet({ shareType: 2, goodsId: 7 })
     await tap(w, '生成海报')
     await flushPromises()
-    const texts = () => [...document.querySelectorAll('.van-toast')].filter((t) => (t as HTMLElement).style.display !== 'none').map((t) => t.textContent?.trim())
-    // The kit draws its toast a few ticks after the call; wait for it rather than for a fixed number of ticks.
-    await vi.waitFor(() => expect(texts()).toEqual(shown))
+    // What the sheet told the user, and that no toast on screen is an empty box (a toast lives
+    // 1.5 s, which a loaded test machine can outlast, so the texts are read from the calls).
+    const told = vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : String(o.title ?? '')).trim()).filter(Boolean)
+    expect(told).toEqual(shown)
+    const onScreen = [...document.querySelectorAll('.van-toast')].filter((t) => (t as HTMLElement).style.display !== 'none')
+    expect(onScreen.every((t) => t.textContent?.trim())).toBe(true)
     expect(w.emitted('close')).toBeUndefined()
   })
 
