@@ -70,8 +70,7 @@ export function shopConfig(): ShopConfig {
     toCashMoneyLow: 10,
     toCashMoneyRate: 1,
     showIndexGrey: 2,
-    // The home layout already opens with its advert pop-up; two welcome pop-ups would stack.
-    showIndexPopupWindow: 2,
+    showIndexPopupWindow: 1,
     indexPopupWindowImageUrl: '/static/images/popup/newyear_600x800.png',
     indexPopupWindowHrefUrl: '/pages/coupon/coupon',
   }
