@@ -1,4 +1,4 @@
-import { getCurrentPages, onShow, usePageInstance, type PageInstance } from '@/shell'
+import { getCurrentPages, handToPreviousPage, onShow, usePageInstance, type PageInstance } from '@/shell'
 
 /**
  * A typed hand-over: a picker page gives its choice back to the page that opened it. The opener
@@ -52,8 +52,7 @@ export function giveBack<T>(handOver: HandOver<T>, value: T): boolean {
   const pages = getCurrentPages()
   const below = pages[pages.length - 2]
   if (!below || !receivers.get(below)?.has(handOver.key)) return false
-  below.data[handOver.key] = value
-  return true
+  return handToPreviousPage(handOver.key, value)
 }
 
 /** Whether the page below the current one waits for this hand-over (a picker shows its pick mode). */

@@ -620,13 +620,6 @@ export interface AllianceListBody extends PageBody {
   type: Id
 }
 
-// Payment
-
-export type PayAnswer = Open<{
-  respCode?: string
-  qrData?: string
-}>
-
 // Wallet account and equity platform: bodies carried inside `info`
 
 export interface InfoBody<T> {

@@ -121,15 +121,6 @@ export function useLayoutPage() {
     { immediate: true },
   )
 
-  // Stays true once a login was asked for, so the pop-up's code is fetched only then.
-  const loginWanted = ref(store.showLoginTip)
-  watch(
-    () => store.showLoginTip,
-    (tip) => {
-      if (tip) loginWanted.value = true
-    },
-  )
-
   function imgTap() {
     modalShow.value = false
     showSliderInfo(globalConstVars.navLinkType.urlLink, configText(store.config, 'indexPopupWindowHrefUrl'))
@@ -171,7 +162,6 @@ export function useLayoutPage() {
     scrollTop,
     copy,
     modalShow,
-    loginWanted,
     layoutState,
     layoutMessage: layout.message,
     initData,
