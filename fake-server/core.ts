@@ -4,7 +4,7 @@
  * process through the transport seam of the HTTP layer.
  */
 
-import { api, type AnswerOf, type BodyOf, type OperationName } from '../src/common/api/table.ts'
+import { api, operationRows, type AnswerOf, type BodyOf, type OperationName } from '../src/common/api/table.ts'
 
 export interface ApiEnvelope {
   status: boolean
@@ -36,8 +36,8 @@ export interface DemoUser {
 }
 
 export interface HandlerContext {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each operation reads its own body fields
-  body: any
+  /** As the app sent it: a handler of a raw path reads its own fields off it. */
+  body: unknown
   token: string | undefined
   user: DemoUser | undefined
   server: FakeServer
@@ -77,13 +77,22 @@ export function fail(msg: string, data: unknown = null, extra: Partial<ApiEnvelo
 export type Reply<T> = OkEnvelope<T> | FailEnvelope | FakeResponse
 
 /** The body a handler reads: the operation's body type with every field optional (the app may leave any out). */
-export type BodyIn<B> = unknown extends B ? Record<string, unknown> : NonNullable<B> extends object ? Partial<NonNullable<B>> : B
+export type BodyIn<B> = unknown extends B ? unknown : NonNullable<B> extends object ? Partial<NonNullable<B>> : B
 
 export interface OpContext<N extends OperationName> extends Omit<HandlerContext, 'body'> {
   body: BodyIn<BodyOf<N>>
 }
 
 export type OpHandler<N extends OperationName> = (ctx: OpContext<N>) => Reply<AnswerOf<N>> | Promise<Reply<AnswerOf<N>>>
+
+export interface OnOptions {
+  /** This handler takes the operation over from one an earlier area registered. */
+  replace?: boolean
+}
+
+/** Each path the table posts to, with the operations that post to it (a few share one). */
+const operationsByPath = new Map<string, string[]>()
+for (const row of operationRows()) operationsByPath.set(row.path, [...(operationsByPath.get(row.path) ?? []), row.name])
 
 /**
  * Typed state of one server area, created by `init` on first use after every reset:
@@ -121,8 +130,15 @@ export class FakeServer {
     this.reset()
   }
 
-  /** Registers operations by path. A later registration of a path replaces its handler. */
+  /** Whether the seeders are running: what they register is the shop itself, not a test's stub. */
+  private seeding = false
+
+  /**
+   * Declares a path with its token rule, and for a path that is no operation of the table (the
+   * picture upload, the recent-buyer poll) its handler.
+   */
   define(path: string, route: Route): void {
+    if (route.handler) this.refuseOperationPath(path)
     const prev = this.routes.get(path)
     this.routes.set(path, { ...prev, ...route })
   }
@@ -131,9 +147,24 @@ export class FakeServer {
    * Answers the operation of the table named `name` (its path and token rule come from the
    * table): `server.on('goodsDetail', ({ body }) => ok(detail))`. The body and the success's
    * `data` are typed by the operation.
+   *
+   * Two areas answering one operation would leave the later one winning by the order of the
+   * seeders alone, so while the shop is seeded a second handler is refused unless it says that it
+   * takes over (`{ replace: true }`; it may read the first one's with `handlerOf` and defer to it).
+   * A test registers after seeding: its handler is a stub for that test and always replaces.
    */
-  on<N extends OperationName>(name: N, handler: OpHandler<N>): void {
-    this.handlerFor(api[name].path, handler as unknown as Handler)
+  on<N extends OperationName>(name: N, handler: OpHandler<N>, options: OnOptions = {}): void {
+    const path = api[name].path
+    const prev = this.routes.get(path)
+    if (this.seeding && prev?.handler && !options.replace) {
+      throw new Error(`the stand-in shop already answers ${name} (${prev.name ?? path}); say { replace: true } to take it over`)
+    }
+    this.routes.set(path, { needToken: api[name].needToken, name, handler: handler as unknown as Handler })
+  }
+
+  /** The handler now answering an operation, for one that takes it over and defers to it. */
+  handlerOf(name: OperationName): Handler | undefined {
+    return this.routes.get(api[name].path)?.handler
   }
 
   private areas = new Map<string, unknown>()
@@ -143,12 +174,22 @@ export class FakeServer {
     return this.areas.get(key) as S
   }
 
+  /** Answers a path that is no operation of the table (the map service, the stand-in wallet). */
   handlerFor(path: string, handler: Handler): void {
+    this.refuseOperationPath(path)
     const prev = this.routes.get(path)
     this.routes.set(path, { needToken: prev?.needToken ?? false, name: prev?.name, handler })
   }
 
+  /** The shop's own areas answer operations by name, so the name and token rule come from the table. */
+  private refuseOperationPath(path: string): void {
+    const names = operationsByPath.get(path)
+    if (this.seeding && names) throw new Error(`${path} is the path of ${names.join(', ')}: register it with server.on('${names[0]}', ...)`)
+  }
+
   reset(): void {
+    // Handlers are the seeders' to give again; what a test stubbed ends with its state.
+    for (const route of this.routes.values()) delete route.handler
     this.areas.clear()
     this.users.clear()
     this.tokens.clear()
@@ -159,7 +200,12 @@ export class FakeServer {
     this.files.clear()
     this.tokenSeq = 1
     this.users.set('13800138000', { id: 1001, mobile: '13800138000', nickName: '演示用户' })
-    for (const seed of this.seeders) seed(this)
+    this.seeding = true
+    try {
+      for (const seed of this.seeders) seed(this)
+    } finally {
+      this.seeding = false
+    }
   }
 
   /** Logs the demo user (or the user of `mobile`) in and returns a fresh token. */

@@ -7,7 +7,10 @@ import { seedHome } from './data/home.ts'
 import { seedShare } from './data/share.ts'
 import { seedShop } from './data/shop.ts'
 import { seedShopWidgets } from './data/home-shop.ts'
-import { seedPromoWidgets } from './data/home-promo.ts'
+import { seedAllianceStores } from './data/alliance-stores.ts'
+import { seedAllianceScanPay } from './data/alliance-scanpay.ts'
+import { seedAllianceMerchant } from './data/alliance-merchant.ts'
+import { seedAllianceFunds } from './data/alliance-funds.ts'
 import { seedUpload } from './data/upload.ts'
 import { seedServiceGoods } from './data/service-goods.ts'
 import { seedForms } from './data/forms.ts'
@@ -20,9 +23,13 @@ import { seedCheckout } from './data/checkout.ts'
 import { seedCart } from './data/cart.ts'
 import { seedCatalogueLists } from './data/catalogue-lists.ts'
 import { seedPayments } from './data/payment.ts'
+import { seedInvest } from './data/invest.ts'
+import { seedInvestWithdrawal } from './data/invest-withdrawal.ts'
 import { seedAfterSales } from './data/after-sales.ts'
 import { seedServiceCards } from './data/service-cards.ts'
 import { seedClerk } from './data/clerk.ts'
+import { seedActivities } from './data/activity.ts'
+import { seedMember } from './data/member.ts'
 import { operationRows } from '../src/common/api/table.ts'
 
 export * from './core.ts'
@@ -50,7 +57,7 @@ export const seeders: Seeder[] = [
   seedForms,
   seedLive,
   seedShopWidgets,
-  seedPromoWidgets,
+  seedAllianceStores,
   seedHome,
   seedGoodsDetail,
   seedCatalogueLists,
@@ -59,9 +66,19 @@ export const seeders: Seeder[] = [
   seedAddress,
   seedPickupStores,
   seedPayments,
+  // After the payments: the platform account takes `getInvestUserInfo` over.
+  seedInvest,
+  seedInvestWithdrawal,
+  seedAllianceScanPay,
+  // Before the member tab's area, which answers the merchant states only where no area does.
+  seedAllianceMerchant,
+  seedAllianceFunds,
   seedAfterSales,
   seedServiceCards,
   seedClerk,
+  // After the orders and the clerk: a group-buy team is asked for by order as well as by its id.
+  seedActivities,
+  seedMember,
   // Last: the checkout's prices take the cart operation's checkout calls over from the cart tab's.
   seedCheckout,
 ]

@@ -31,6 +31,7 @@ const LIBRARIES = [
   { name: 'map (leaflet)', test: /\/node_modules\/leaflet\// },
   { name: 'QR code (qrcode)', test: /\/node_modules\/(qrcode|dijkstrajs)\// },
   { name: 'scanner (barcode-detector, zxing-wasm)', test: /\/node_modules\/(barcode-detector|zxing-wasm)\// },
+  { name: 'bar code (jsbarcode)', test: /\/node_modules\/jsbarcode\// },
 ]
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 1)
 const CHROME_FLAGS = ['--headless', '--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update']

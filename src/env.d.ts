@@ -5,6 +5,9 @@ interface ImportMetaEnv {
   readonly VITE_API_FILES_URL?: string
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_MAP_SERVICE_URL?: string
+  readonly VITE_INVEST_SHARE_URL?: string
+  readonly VITE_INVEST_PICTURES_URL?: string
+  readonly VITE_BILL_AVATAR_URL?: string
 }
 
 declare module '*.vue' {

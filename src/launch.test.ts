@@ -4,19 +4,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installHttp } from '@/common/http'
 import { setTransport } from '@/common/http/transport'
 import { $db } from '@/common/db'
-import { useAppStore } from '@/store'
+import { useShopStore } from '@/store'
 import { createFakeServer, ok } from '../fake-server'
 import { areaState } from '../fake-server/data/areas'
 import { fakeTransport } from '../tests/helpers/fakeTransport'
+import { answerModals, ui } from '../tests/helpers/ui'
 
-const modal = vi.hoisted(() => ({ answer: { confirm: true, cancel: false }, calls: [] as unknown[] }))
-vi.mock('@/shell', async (orig) => ({
-  ...(await orig<typeof import('@/shell')>()),
-  showModal: (o: unknown) => {
-    modal.calls.push(o)
-    return Promise.resolve(modal.answer)
-  },
-}))
+answerModals()
 const browser = vi.hoisted(() => ({ opened: [] as string[] }))
 vi.mock('@/platform/app', async (orig) => ({
   ...(await orig<typeof import('@/platform/app')>()),
@@ -34,7 +28,6 @@ function setup(ua: string, native = true) {
   const server = createFakeServer()
   setTransport(fakeTransport(server))
   installHttp({} as never)
-  modal.calls.length = 0
   browser.opened.length = 0
   return server
 }
@@ -55,7 +48,7 @@ describe('launch', () => {
     await new Promise((r) => setTimeout(r, 5))
     expect(server.calls.map((c) => c.path).sort()).toEqual(['/Api/Common/GetAppVersions', '/Api/Common/GetAreas', '/Api/Common/GetConfigV2'])
     await done
-    expect(useAppStore().config.shopName).toBeTruthy()
+    expect(useShopStore().config.shopName).toBeTruthy()
   })
 
   it.each([
@@ -71,7 +64,7 @@ describe('launch', () => {
     server.preset('/Api/Common/GetAppVersions', { status: 200, body: ok(data) })
     await launch()
     await flushPromises()
-    expect(modal.calls).toEqual(shows ? [expect.objectContaining({ title: '更新提示', content: '新版本' })] : [])
+    expect(ui.modals).toEqual(shows ? [expect.objectContaining({ title: '更新提示', content: '新版本' })] : [])
     expect(browser.opened).toEqual(shows ? ['https://dl.example/app.apk'] : [])
   })
 
@@ -82,7 +75,7 @@ describe('launch', () => {
     const server = setup(ua, native)
     await launch()
     expect(server.callsTo('/Api/Common/GetAppVersions')).toHaveLength(0)
-    expect(modal.calls).toEqual([])
+    expect(ui.modals).toEqual([])
   })
 
   it('stores the region tree only on success and keeps an earlier one otherwise', async () => {
@@ -102,11 +95,11 @@ describe('launch', () => {
     const server = setup(IOS)
     server.preset('/Api/Common/GetConfigV2', { status: 200, body: { status: false, msg: 'x', data: { shopName: '甲' } } })
     await launch()
-    expect(useAppStore().config).toEqual({ shopName: '甲' })
+    expect(useShopStore().config).toEqual({ shopName: '甲' })
     for (const data of [null, 0, 42]) {
       server.preset('/Api/Common/GetConfigV2', { status: 200, body: { status: true, msg: '', data } })
       await launch()
-      expect(useAppStore().config).toEqual({ shopName: '甲' })
+      expect(useShopStore().config).toEqual({ shopName: '甲' })
     }
   })
 })

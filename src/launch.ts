@@ -1,10 +1,11 @@
 import { getAppVersion, getAreaList, shopConfigV2 } from '@/common/api'
 import { $db } from '@/common/db'
+import { restoreLogin } from '@/common/http'
 import { getVersionCode, openInSystemBrowser } from '@/platform/app'
 import { getSystemInfo } from '@/platform/system'
 import { appConsole } from '@/platform/console'
 import { showModal } from '@/shell'
-import { useAppStore } from '@/store'
+import { useShopStore } from '@/store'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
@@ -48,7 +49,7 @@ export async function loadShopConfig(): Promise<void> {
   const res = await shopConfigV2()
   // Whatever the status, the answer's record becomes the configuration; an answer that carries
   // no record keeps the one pages already read, so none of them meets a null.
-  if (isRecord(res?.data)) useAppStore().commit('config', res.data)
+  if (isRecord(res?.data)) useShopStore().config = res.data
 }
 
 export async function loadAreaList(): Promise<void> {
@@ -56,8 +57,9 @@ export async function loadAreaList(): Promise<void> {
   if (res?.status === true) $db.set('areaList', res.data)
 }
 
-/** The three launch requests go out together; none waits for another. */
+/** The login is known first; then the three launch requests go out together, none waiting for another. */
 export function launch(): Promise<unknown> {
+  restoreLogin()
   const swallow = (p: Promise<void>) => p.catch(() => undefined)
   return Promise.all([swallow(checkVersion()), swallow(loadShopConfig()), swallow(loadAreaList())])
 }

@@ -6,15 +6,18 @@ import { installHistory } from './shell/history'
 import { installPreload } from './shell/preload'
 import './static/style/app.css'
 
-// 1. The page configuration is a module the shell imports; it is registered before anything runs.
-// 2 to 5. The kit's controls are imported per component at build time; constants, page
-//    functions and shared services are installed on the application by installGlobals.
-// 6. The application is created from the app root.
+// Start-up, in this order. The page configuration and the kit's controls need no step: the shell
+// imports the one, the build imports the others per component.
+// 1. The theme, imported above, before anything draws.
+// 2. The application from the app root, with the app state.
 const app = createApp(App)
 app.use(createPinia())
-// 7 and 8. The HTTP layer and the operation table are installed with the application.
+// 3. The HTTP layer: the operation table gets its road out to the server.
 installGlobals(app)
-// 9. Mount (the app root launches), then open the first page.
+// 4. Mount: the app root runs the launch requests.
 app.mount('#app')
+// 5. The page groups a page fetches ahead, watching the stack before its first page opens.
 installPreload()
+// 6. The address bar kept on the top page, and the first page opened from it (the entry page
+//    when it names none).
 installHistory()

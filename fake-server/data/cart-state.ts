@@ -1,12 +1,29 @@
 import { defineArea, type FakeServer } from '../core.ts'
 
+/**
+ * The activity a line was put in the cart for (group buy, seckill, solitaire...): such a line is
+ * priced by its activity and ordered only through that activity's checkout, so it never mixes
+ * with the member's own cart.
+ */
+export interface CartActivity {
+  /** The order type, a `paymentType` value. */
+  cartType: number
+  objectId: number
+  /** The group-buy team to join; 0 opens a new one. */
+  teamId: number
+}
+
 /** One line of a user's cart: a product (SKU) id, its quantity and whether it is ticked. */
 export interface CartStateLine {
   id: number
   productId: number
   nums: number
   isSelect: boolean
+  activity?: CartActivity
 }
+
+const sameActivity = (a: CartActivity | undefined, b: CartActivity | undefined) =>
+  a === b || (!!a && !!b && a.cartType === b.cartType && a.objectId === b.objectId && a.teamId === b.teamId)
 
 interface CartArea {
   /** userId → that user's lines, oldest first */
@@ -33,15 +50,16 @@ export function cartLines(server: FakeServer, userId: number): CartStateLine[] {
  * (mode 'add', the goods page's "加入购物车") or takes the new quantity ('set', a buy-now
  * that must not keep an old amount). The line is ticked either way.
  */
-export function addCartLine(server: FakeServer, userId: number, productId: number, nums: number, mode: 'add' | 'set' = 'add'): CartStateLine {
+export function addCartLine(server: FakeServer, userId: number, productId: number, nums: number, mode: 'add' | 'set' = 'add', activity?: CartActivity): CartStateLine {
   const lines = cartLines(server, userId)
-  const existing = lines.find((l) => l.productId === productId)
+  const existing = lines.find((l) => l.productId === productId && sameActivity(l.activity, activity))
   if (existing) {
     existing.nums = mode === 'add' ? existing.nums + nums : nums
     existing.isSelect = true
     return existing
   }
   const line: CartStateLine = { id: cartState(server).nextId++, productId, nums, isSelect: true }
+  if (activity) line.activity = { ...activity }
   lines.push(line)
   return line
 }
@@ -59,7 +77,7 @@ export function removeCartLines(server: FakeServer, userId: number, ids: number[
   return before - keep.length
 }
 
-/** Number of pieces in the user's cart (the badge count). */
+/** Number of pieces in the user's cart (the badge count); activity lines are not the cart's. */
 export function cartPieceCount(server: FakeServer, userId: number): number {
-  return cartLines(server, userId).reduce((n, l) => n + l.nums, 0)
+  return cartLines(server, userId).reduce((n, l) => n + (l.activity ? 0 : l.nums), 0)
 }

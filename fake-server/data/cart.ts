@@ -24,6 +24,8 @@ export function cartRecord(server: FakeServer, userId: number, ids?: unknown): C
     .filter(Boolean)
   const list: CartLine[] = []
   for (const line of cartLines(server, userId)) {
+    // Activity lines belong to their activity's checkout, not to the cart tab.
+    if (line.activity) continue
     if (wanted.length && !wanted.includes(String(line.id))) continue
     const found = findProduct(server, line.productId)
     // A product the shop no longer has drops out of the cart's answer.
@@ -60,7 +62,7 @@ export const seedCart: Seeder = (server) => {
     if (!found) return fail('货品不存在')
     if (found.goods.isMarketable !== 1) return fail('商品已下架')
     const buyNow = Number(body.type) === 2
-    const held = cartLines(server, user!.id).find((l) => l.productId === found.product.id)?.nums ?? 0
+    const held = cartLines(server, user!.id).find((l) => l.productId === found.product.id && !l.activity)?.nums ?? 0
     if (found.product.stock < (buyNow ? nums : held + nums)) return stockRefusal(found.product.stock)
     const line = addCartLine(server, user!.id, found.product.id, nums, buyNow ? 'set' : 'add')
     return ok(line.id, buyNow ? '操作成功' : '加入购物车成功')
@@ -72,7 +74,7 @@ export const seedCart: Seeder = (server) => {
   server.on('setCartNum', ({ body, user }) => {
     const nums = Number(body.nums)
     if (!Number.isInteger(nums) || nums < 1) return fail('商品数量不能小于1')
-    const line = cartLines(server, user!.id).find((l) => l.productId === Number(body.id))
+    const line = cartLines(server, user!.id).find((l) => l.productId === Number(body.id) && !l.activity)
     if (!line) return fail('购物车中没有该商品')
     const found = findProduct(server, line.productId)
     if (!found) return fail('货品不存在')

@@ -1,5 +1,4 @@
 import type { FakeServer, HandlerContext, OpContext, Seeder } from '../core.ts'
-import { api } from '../../src/common/api/table.ts'
 import { defineArea, fail, ok } from '../core.ts'
 import type { Cart, CartLine } from '../../src/common/api/records.ts'
 import type { CreateOrderBody, TaxSuggestion, UserCoupon } from '../../src/common/api/records-checkout.ts'
@@ -11,6 +10,7 @@ import { addOrder, makeOrder, markPaid, orderLine, orderTime } from './orders-st
 import { shopState } from './shop.ts'
 import { couponState } from './coupon.ts'
 import { seedStores } from './stores.ts'
+import { activityLinePrice, activityOrderPlaced, activityOrderRefusal } from './activity.ts'
 
 /**
  * The checkout's side of the shop: the delivery modes of an order type, the price of chosen cart
@@ -143,6 +143,9 @@ export interface PriceAsk {
   couponCode?: unknown
   point?: unknown
   receiptType?: unknown
+  /** The order type and its activity; without them the lines are priced and not checked. */
+  type?: unknown
+  objectId?: unknown
 }
 
 export type Priced = { ok: true; cart: Cart; coupons: HeldCoupon[]; points: number } | { ok: false; msg: string; data: number | null }
@@ -163,15 +166,24 @@ export function priceCheckout(server: FakeServer, userId: number, ask: PriceAsk)
   const wanted = idsOf(ask.ids)
   const held = cartLines(server, userId)
   const list: CartLine[] = []
+  const lines: typeof held = []
   for (const id of wanted) {
     const line = held.find((l) => l.id === id)
     const found = line && findProduct(server, line.productId)
     if (!line || !found) continue
     const usable = found.goods.isMarketable === 1 && found.product.stock >= line.nums && found.product.stock > 0
-    list.push({ id: line.id, productId: line.productId, nums: line.nums, isSelect: usable, products: productRecord(found.goods, found.product) })
+    // An activity line costs what its activity charges, as long as the activity still sells it.
+    const price = activityLinePrice(server, line, found.product.price)
+    if (typeof price === 'string') return { ok: false, msg: price, data: null }
+    lines.push(line)
+    list.push({ id: line.id, productId: line.productId, nums: line.nums, isSelect: usable, products: { ...productRecord(found.goods, found.product), price } })
   }
   const chosen = list.filter((l) => l.isSelect)
   const goodsAmount = money(chosen.reduce((n, l) => n + l.products.price * l.nums, 0))
+  if (ask.type !== undefined) {
+    const refused = activityOrderRefusal(server, Number(ask.type) || 1, Number(ask.objectId) || 0, lines, goodsAmount)
+    if (refused) return { ok: false, msg: refused, data: null }
+  }
 
   const now = Math.floor(Date.now() / 1000)
   const wallet = walletOf(server, userId)
@@ -241,11 +253,15 @@ const TAX_TITLES: TaxSuggestion[] = [
 
 export const seedCheckout: Seeder = (server) => {
   // The cart tab asks for the whole cart ("all"); every other call prices the checkout's lines.
-  const cartTab = server.routes.get(api.cartList.path)?.handler
-  server.on('cartList', (ctx) => {
-    if (ctx.body.display === 'all' && cartTab) return cartTab(ctx as unknown as HandlerContext) as ReturnType<typeof checkoutCartList>
-    return checkoutCartList(ctx)
-  })
+  const cartTab = server.handlerOf('cartList')
+  server.on(
+    'cartList',
+    (ctx) => {
+      if (ctx.body.display === 'all' && cartTab) return cartTab(ctx as unknown as HandlerContext) as ReturnType<typeof checkoutCartList>
+      return checkoutCartList(ctx)
+    },
+    { replace: true },
+  )
 
   // Activity orders (group buy, seckill ...) ship by express only; plain orders offer all three.
   server.on('getOrderDistributionModel', ({ body }) => {
@@ -280,7 +296,7 @@ export const seedCheckout: Seeder = (server) => {
     const b = body as Partial<CreateOrderBody>
     const userId = user!.id
     const receiptType = Number(b.receiptType) || 1
-    const priced = priceCheckout(s, userId, { ids: b.cartIds, couponCode: b.couponCode, point: b.point, receiptType })
+    const priced = priceCheckout(s, userId, { ids: b.cartIds, couponCode: b.couponCode, point: b.point, receiptType, type: b.orderType ?? 1, objectId: b.objectId })
     if (!priced.ok) return fail(priced.msg, priced.data)
     const chosen = priced.cart.list.filter((l) => l.isSelect)
     if (!chosen.length) return fail('您所挑选的商品已售罄，请重新添加哦')
@@ -324,6 +340,7 @@ export const seedCheckout: Seeder = (server) => {
     // Points and coupons that cover the whole amount leave nothing to pay.
     if (order.orderAmount <= 0) markPaid(order, '积分抵扣')
     addOrder(s, userId, order)
+    activityOrderPlaced(s, userId, order, cartLines(s, userId).filter((l) => chosen.some((c) => Number(c.id) === l.id)))
 
     for (const c of priced.coupons) c.used = true
     if (priced.points > 0) checkoutState(s).points.set(userId, Math.max(0, pointsOf(s, userId) - priced.points))

@@ -3,7 +3,6 @@ import { pageOf, pagedAnswer } from '../paging.ts'
 import type { LadingItem, LadingRecord, PickupStore } from '../../src/common/api/records-checkout.ts'
 import type { Order, PinTuanTeam } from '../../src/common/api/records-order.ts'
 import type { ServiceTicket } from '../../src/common/api/records-aftersales.ts'
-import { api } from '../../src/common/api/table.ts'
 import type { StoreOrderRow, StoreUserFlags, TicketInfo, VerificationLog } from '../../src/common/api/records-clerk.ts'
 import { DEMO_MOBILE, findOrder, makeOrder, markPaid, orderLine, orderState, orderTime, settleOrder, userOrders } from './orders-state.ts'
 import { seedStores, storesFor } from './stores.ts'
@@ -395,28 +394,36 @@ const splitIds = (v: unknown) =>
 export const seedClerk: Seeder = (server) => {
   // The clerk's preview of an order: only orders of the stores the clerk works in. The member's
   // own detail stays with the orders area.
-  const memberDetail = server.routes.get(api.orderDetail.path)?.handler
-  server.on('orderDetail', (ctx) => {
-    if (ctx.body.data !== 'merchant') return memberDetail ? (memberDetail(ctx as HandlerContext) as Reply<Order> | Promise<Reply<Order>>) : fail('订单不存在')
-    const clerk = clerkOf(server, ctx.user)
-    if (refused(clerk)) return clerk
-    const order = findOrder(server, ctx.body.id)
-    if (!order) return fail('订单不存在')
-    const place = placeOf(server, order)
-    if (!place || !clerk.stores.includes(place.storeId)) return fail('该订单不属于您的门店', null, { code: NO_RIGHT })
-    return ok(copy(order), '获取成功')
-  })
+  const memberDetail = server.handlerOf('orderDetail')
+  server.on(
+    'orderDetail',
+    (ctx) => {
+      if (ctx.body.data !== 'merchant') return memberDetail ? (memberDetail(ctx as HandlerContext) as Reply<Order> | Promise<Reply<Order>>) : fail('订单不存在')
+      const clerk = clerkOf(server, ctx.user)
+      if (refused(clerk)) return clerk
+      const order = findOrder(server, ctx.body.id)
+      if (!order) return fail('订单不存在')
+      const place = placeOf(server, order)
+      if (!place || !clerk.stores.includes(place.storeId)) return fail('该订单不属于您的门店', null, { code: NO_RIGHT })
+      return ok(copy(order), '获取成功')
+    },
+    { replace: true },
+  )
 
   // A clerk also sees the team of a group-buy order of their stores; members see their own.
-  const memberTeam = server.routes.get(api.getOrderPinTuanTeamInfo.path)?.handler
-  server.on('getOrderPinTuanTeamInfo', (ctx) => {
-    const order = findOrder(server, ctx.body.orderId)
-    const clerk = ctx.user ? clerkState(server).clerks.get(ctx.user.id) : undefined
-    const place = order && clerk && placeOf(server, order)
-    const team = place && clerk.stores.includes(place.storeId) ? orderState(server).teams.get(order.orderId) : undefined
-    if (team) return ok(copy(team))
-    return memberTeam ? (memberTeam(ctx as HandlerContext) as Reply<PinTuanTeam> | Promise<Reply<PinTuanTeam>>) : fail('未找到拼团信息')
-  })
+  const memberTeam = server.handlerOf('getOrderPinTuanTeamInfo')
+  server.on(
+    'getOrderPinTuanTeamInfo',
+    (ctx) => {
+      const order = findOrder(server, ctx.body.orderId)
+      const clerk = ctx.user ? clerkState(server).clerks.get(ctx.user.id) : undefined
+      const place = order && clerk && placeOf(server, order)
+      const team = place && clerk.stores.includes(place.storeId) ? orderState(server).teams.get(order.orderId) : undefined
+      if (team) return ok(copy(team))
+      return memberTeam ? (memberTeam(ctx as HandlerContext) as Reply<PinTuanTeam> | Promise<Reply<PinTuanTeam>>) : fail('未找到拼团信息')
+    },
+    { replace: true },
+  )
 
   server.on('isStoreUser', ({ user }) => {
     const clerk = clerkState(server).clerks.get(user!.id)

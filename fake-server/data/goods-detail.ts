@@ -52,10 +52,15 @@ export const seedGoodsDetail: Seeder = (server) => {
     return { goods, record: goodsDetailRecord(server, goods, userId) }
   }
 
-  server.on('goodsDetail', ({ body }) => {
-    const found = detail(body.id)
-    return found ? ok(found.record, '数据获取成功', { otherData: {} }) : fail('商品不存在或已下架')
-  })
+  // Takes over the share area's small poster record of the same goods.
+  server.on(
+    'goodsDetail',
+    ({ body }) => {
+      const found = detail(body.id)
+      return found ? ok(found.record, '数据获取成功', { otherData: {} }) : fail('商品不存在或已下架')
+    },
+    { replace: true },
+  )
 
   server.on('goodsDetailByToken', ({ body, user }) => {
     const found = detail(body.id, user?.id)

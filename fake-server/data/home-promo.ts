@@ -1,5 +1,4 @@
-import type { Seeder } from '../core.ts'
-import { defineArea, ok } from '../core.ts'
+import { defineArea } from '../core.ts'
 
 /** The shop's own home blocks, added to the home layout by the layout handler. */
 export function promoWidgetRecords(): Array<{ widgetCode: string; parameters: Record<string, unknown> }> {
@@ -162,80 +161,10 @@ export function promoWidgetRecords(): Array<{ widgetCode: string; parameters: Re
   ]
 }
 
-export interface AllianceStoreRecord {
-  id: number
-  title: string
-  logoImge: string
-  type: number
-  typeName: string
-  starScore: number
-  averagePrice: number
-  address: string
-  /** Stored as the shop's map service gives them (GCJ-02). */
-  latitude: number
-  longitude: number
-  mobile: string
-}
+/** The alliance businesses the store block lists live with the alliance itself. */
+export { allianceStores } from './alliance-stores.ts'
 
-const STORE_TYPES = [
-  { id: 1, name: '美食餐饮' },
-  { id: 2, name: '酒店住宿' },
-  { id: 3, name: '足浴推拿' },
-  { id: 4, name: '娱乐休闲' },
-]
-
-/** Businesses around the shop in Changsha (28.2282, 112.9388). */
-export function allianceStores(): AllianceStoreRecord[] {
-  const rows: Array<[string, number, number, number, string, number, number]> = [
-    ['湘味小馆（麓谷店）', 1, 4.5, 68, '岳麓区麓谷大道 66 号', 28.2301, 112.9432],
-    ['老长沙臭豆腐', 1, 5, 25, '岳麓区枫林三路 12 号', 28.2219, 112.9365],
-    ['麓山茶餐厅', 1, 4, 0, '岳麓区桐梓坡西路 208 号', 28.2398, 112.9297],
-    ['星沙商务酒店', 2, 4.5, 238, '岳麓区岳麓大道 517 号', 28.2176, 112.9511],
-    ['梅溪湖云栖酒店', 2, 5, 468, '岳麓区梅溪湖路 1 号', 28.1980, 112.8906],
-    ['足道养生馆', 3, 4, 128, '岳麓区麓松路 90 号', 28.2334, 112.9466],
-    ['一品推拿', 3, 3.5, 98, '开福区芙蓉中路一段 88 号', 28.2106, 112.9835],
-    ['欢唱 KTV', 4, 4.5, 88, '岳麓区金星中路 318 号', 28.2262, 112.9576],
-    ['星空影城', 4, 5, 45, '天心区五一大道 389 号', 28.1965, 112.9772],
-  ]
-  return rows.map(([title, type, starScore, averagePrice, address, latitude, longitude], i) => ({
-    id: 301 + i,
-    title,
-    logoImge: `/static/images/business/logo_${301 + i}_200x200.png`,
-    type,
-    typeName: STORE_TYPES.find((t) => t.id === type)?.name ?? '',
-    starScore,
-    averagePrice,
-    address: `湖南省长沙市${address}`,
-    latitude,
-    longitude,
-    mobile: `0731-8${String(6000000 + i * 1111).padStart(7, '0')}`,
-  }))
-}
-
-/** The home's own promotion blocks and the alliance businesses they list. */
+/** The home's own promotion blocks. */
 export const promoState = defineArea('promo', () => ({
   records: promoWidgetRecords(),
-  allianceTypes: STORE_TYPES.map((t) => ({ ...t })),
-  allianceStores: allianceStores(),
 }))
-
-export const seedPromoWidgets: Seeder = (server) => {
-  server.on('GetDuvoStoreSelect', ({ server: s }) =>
-    ok({ typeDto: promoState(s).allianceTypes, orderFields: [{ name: '综合排序', value: '' }, { name: '评分最高', value: 'starScore' }] }),
-  )
-
-  server.on('GetDuvoStoreList', ({ body, server: s }) => {
-    const page = Math.max(1, Number(body?.page) || 1)
-    const limit = Math.max(1, Number(body?.limit) || 10)
-    const type = Number(body?.type) || 0
-    const keyword = String(body?.keyword ?? '').trim()
-    let rows = promoState(s).allianceStores.filter(
-      (r) => (!type || r.type === type) && (!keyword || r.title.includes(keyword)),
-    )
-    if (body?.orderField === 'starScore') rows = [...rows].sort((a, b) => b.starScore - a.starScore)
-    const list = rows.slice((page - 1) * limit, page * limit)
-    return ok({ list, totalCount: rows.length }, '数据获取成功', {
-      otherData: { totalCount: rows.length, totalPages: Math.ceil(rows.length / limit) },
-    })
-  })
-}

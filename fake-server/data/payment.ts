@@ -15,6 +15,7 @@ import { DEMO_MOBILE, findOrder, markPaid, orderTime } from './orders-state.ts'
 import { formSubmission } from './forms.ts'
 import { contentState } from './content.ts'
 import { serviceOrder } from './service-goods.ts'
+import { seededScanPayOrders, type StoredScanPay } from './alliance-scanpay-seed.ts'
 
 /**
  * The stand-in shop's payments: the shop's methods, the wallet acquirer's channels, one payment
@@ -62,8 +63,6 @@ interface InvestOrder {
   status: 1 | 2
   createTime: string
 }
-
-type StoredScanPay = ScanPayOrder & { userId: number }
 
 interface PaymentArea {
   payments: PaymentRow[]
@@ -119,51 +118,6 @@ export function walletChannels(): WalletChannel[] {
 
 const DOWN_CHANNEL = 23
 
-function seedScanPay(userId: number): StoredScanPay[] {
-  const now = Date.now()
-  const base = {
-    userId,
-    storeId: 3,
-    storeTitle: '湘味小馆 · 岳麓店',
-    storeName: '湘味小馆 · 岳麓店',
-    storeLogoImg: '/static/images/business/xiangwei_120x120.png',
-    address: '湖南省长沙市岳麓区麓山南路 932 号',
-    latitude: 28.17966,
-    longitude: 112.94431,
-    phone: '0731-88812345,13975112345',
-  }
-  return [
-    // Waiting for its cash part: opened by the scan-to-pay page with 128 in all, 20 of it in points.
-    {
-      ...base,
-      orderId: 'SP2605180930001',
-      status: 1,
-      statusDesc: '待支付',
-      price: 128,
-      orderAmount: 128,
-      score: 20,
-      payment: 108,
-      createTime: orderTime(now - 3 * 60000),
-      paymentTime: '',
-      paymentCodeDesc: '',
-    },
-    // Paid in full with points: the result page's scan-pay road.
-    {
-      ...base,
-      orderId: 'SP2605171845002',
-      status: 2,
-      statusDesc: '已支付',
-      price: 30,
-      orderAmount: 30,
-      score: 30,
-      payment: 0,
-      createTime: orderTime(now - 26 * 3600000),
-      paymentTime: orderTime(now - 26 * 3600000 + 5000),
-      paymentCodeDesc: '积分抵扣',
-    },
-  ]
-}
-
 export const paymentState = defineArea<PaymentArea>('payments', (server) => {
   const demo = server.users.get(DEMO_MOBILE)
   return {
@@ -172,7 +126,7 @@ export const paymentState = defineArea<PaymentArea>('payments', (server) => {
     balances: new Map(),
     investOrders: [],
     nextInvest: 1,
-    scanPay: demo ? seedScanPay(demo.id) : [],
+    scanPay: demo ? seededScanPayOrders(demo.id) : [],
     paidSources: new Set(),
   }
 })

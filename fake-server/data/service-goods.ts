@@ -126,10 +126,14 @@ export const seedServiceGoods: Seeder = (server) => {
   })
 
   // Replaces the share area's small stand-in: the same goods 13, with everything the detail shows.
-  server.on('getServiceDetail', ({ body, server: s }) => {
-    const found = serviceArea(s).services.find((row) => row.id === Number(body?.id))
-    return found ? ok(shown(found, now())) : fail('服务商品不存在或已下架')
-  })
+  server.on(
+    'getServiceDetail',
+    ({ body, server: s }) => {
+      const found = serviceArea(s).services.find((row) => row.id === Number(body?.id))
+      return found ? ok(shown(found, now())) : fail('服务商品不存在或已下架')
+    },
+    { replace: true },
+  )
 
   // The goods area answers this too, only while no one else does.
   server.on('getServiceDescription', () => ok(serviceDescription()))

@@ -1,6 +1,5 @@
-import type { Seeder } from '../core.ts'
+import type { Reply, Seeder } from '../core.ts'
 import { defineArea, fail, ok } from '../core.ts'
-import { api } from '../../src/common/api/table.ts'
 
 const SHARE_URL = 'pages/share/jump/jump'
 
@@ -118,14 +117,15 @@ export const seedShare: Seeder = (server) => {
     return ok({ userShareCode: found.userShareCode, page: found.page, params: { ...found.params } })
   })
 
-  const byId = (table: Record<number, Record<string, unknown>>, id: unknown, missing: string) => {
+  // The poster pages' own records; the goods and service-goods areas take their two over with full details.
+  const byId = <T>(table: Record<number, Record<string, unknown>>, id: unknown, missing: string): Reply<T> => {
     const row = table[Number(id)]
-    return row ? ok(structuredClone(row)) : fail(missing)
+    return row ? ok(structuredClone(row) as T) : fail(missing)
   }
-  server.handlerFor(api.goodsDetail.path, ({ body }) => byId(demo().goods, body?.id, '商品不存在或已下架'))
-  server.handlerFor(api.pinTuanGoodsInfo.path, ({ body }) => byId(demo().pinTuan, body?.id, '拼团活动不存在'))
-  server.handlerFor(api.groupInfo.path, ({ body }) => byId(demo().group, body?.id, '活动不存在或已结束'))
-  server.handlerFor(api.getServiceDetail.path, ({ body }) => byId(demo().service, body?.id, '服务商品不存在'))
-  server.handlerFor(api.getDistributionStoreInfo.path, ({ body }) => byId(demo().distributionStores, body?.id, '店铺不存在'))
-  server.handlerFor(api.getAgentInfo.path, ({ body }) => byId(demo().agentStores, body?.id, '店铺不存在'))
+  server.on('goodsDetail', ({ body }) => byId(demo().goods, body.id, '商品不存在或已下架'))
+  server.on('pinTuanGoodsInfo', ({ body }) => byId(demo().pinTuan, body.id, '拼团活动不存在'))
+  server.on('groupInfo', ({ body }) => byId(demo().group, body.id, '活动不存在或已结束'))
+  server.on('getServiceDetail', ({ body }) => byId(demo().service, body.id, '服务商品不存在'))
+  server.on('getDistributionStoreInfo', ({ body }) => byId(demo().distributionStores, body.id, '店铺不存在'))
+  server.on('getAgentInfo', ({ body }) => byId(demo().agentStores, 'id' in body ? body.id : undefined, '店铺不存在'))
 }

@@ -266,3 +266,54 @@ describe('paged list rules', () => {
     expect(srv.asks[0].body).toEqual({ pageIndex: 1, pageSize: 20, where: '{"key":"tea"}' })
   })
 })
+
+describe('the list state while rows are replaced', () => {
+  it('a new filter with clearOnChange empties the list at once and reads loading until its page comes', async () => {
+    const srv = manual()
+    const tab = reactive({ status: 1 })
+    const { list } = await mountList({ fetch: srv.fetch, shape: listShapes.listAndPages<Row>(), filters: () => ({ status: tab.status }), clearOnChange: true })
+    srv.asks[0].answer(page([1, 2], 1))
+    await settle()
+    expect(list.state.value).toBe('ready')
+    tab.status = 2
+    await settle()
+    expect(list.rows.value).toEqual([])
+    expect(list.state.value).toBe('loading')
+    srv.asks[1].answer(page([], 1))
+    await settle()
+    expect(list.state.value).toBe('empty')
+  })
+
+  it.each([
+    ['restart, answered', (l: PagedList<Row>) => l.restart(), page([5], 1), 'ready'],
+    ['restart, refused without a text', (l: PagedList<Row>) => l.restart(), { status: false, msg: '', data: null }, 'refused'],
+    ['restart, lost', (l: PagedList<Row>) => l.restart(), new Error('offline'), 'failed'],
+  ] as const)('%s', async (_name, act, answer, end) => {
+    const srv = manual()
+    const { list } = await mountList({ fetch: srv.fetch, shape: listShapes.listAndPages<Row>() })
+    srv.asks[0].answer(page([1, 2], 1))
+    await settle()
+    void act(list)
+    expect([list.rows.value.length, list.state.value, list.pending.value]).toEqual([0, 'loading', true])
+    srv.asks[1].answer(answer as ApiResult<unknown, unknown> | Error)
+    await settle()
+    expect([list.state.value, list.pending.value]).toEqual([end, false])
+  })
+
+  it('a refusal followed by rows clears the refusal, and a kept row list is never covered by it', async () => {
+    const srv = manual()
+    const { list, inst } = await mountList({ fetch: srv.fetch, shape: listShapes.listAndPages<Row>() })
+    srv.asks[0].answer({ status: false, msg: '', data: null })
+    await settle()
+    expect(list.state.value).toBe('refused')
+    void list.refresh()
+    srv.asks[1].answer(page(rows(10).map((r) => r.id)))
+    await settle()
+    expect([list.state.value, list.refused.value]).toEqual(['ready', false])
+    fire(inst, 'reachBottom')
+    await settle()
+    srv.asks[2].answer({ status: false, msg: '', data: null })
+    await settle()
+    expect([list.state.value, list.refused.value, list.rows.value.length]).toEqual(['ready', true, 10])
+  })
+})

@@ -3,15 +3,21 @@ import type { ApiResult, CallOptions } from '@/common/api'
 import { globalConstVars } from '@/common/config/globalConstVars'
 import { onLoad, onPullDownRefresh, onReachBottom, showToast, stopPullDownRefresh, usePageInstance, type PageInstance } from '@/shell'
 import type { ListShape } from './listShapes'
+import { settle } from './call'
+import { listState, type PageStateName } from './usePageRequest'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
 /** The body every paged operation gets: the page, its size and the list's filters. */
 export type PagedBody<F> = F & { page: number; limit: number }
 
-export interface PagedListOptions<T, F extends object, B> {
+/**
+ * `R` and `O` are the operation's answer and `otherData`, read from `fetch`, so `onAnswer` and
+ * `last` see the operation's own types.
+ */
+export interface PagedListOptions<T, F extends object, B, R = unknown, O = unknown> {
   /** The operation to call, e.g. `(body, o) => goodsList(body, o)`. */
-  fetch: (body: B, options: CallOptions) => Promise<ApiResult<unknown, unknown>>
+  fetch: (body: B, options: CallOptions) => Promise<ApiResult<R, O>>
   /** How the answer carries its rows: one of `listShapes`. */
   shape: ListShape<T>
   /** The list's filters; a change starts the list again at page 1 and drops answers still on their way. */
@@ -25,6 +31,11 @@ export interface PagedListOptions<T, F extends object, B> {
   reachBottom?: boolean
   /** Start again at page 1 on the pull-down gesture (default true), ending the refresh on the answer. */
   pullDown?: boolean
+  /**
+   * A change of the filters empties the list at once, so the rows of the filter the user left
+   * never show under the new one; `state` reads "loading" until its first page comes.
+   */
+  clearOnChange?: boolean
   /** Show a refusal's `msg` in a toast (default true). */
   toastRefusal?: boolean
   /** For lists whose footer stays "loading" after a refusal rather than offering another try. */
@@ -32,12 +43,12 @@ export interface PagedListOptions<T, F extends object, B> {
   /** Load the next page by itself while a short first page leaves the screen unfilled (default true). */
   fillScreen?: boolean
   /** Sees every accepted answer (totals, sums and other extras beside the rows). */
-  onAnswer?: (res: ApiResult<unknown, unknown>, page: number) => void
+  onAnswer?: (res: ApiResult<R, O>, page: number) => void
   /** Rows as the page shows them (a page may map or merge the server's rows). */
   map?: (rows: T[], page: number) => T[]
 }
 
-export interface PagedList<T> {
+export interface PagedList<T, R = unknown, O = unknown> {
   rows: Ref<T[]>
   /** The footer state: "loadmore", "loading" or "nomore". */
   status: Ref<LoadStatus>
@@ -49,11 +60,19 @@ export interface PagedList<T> {
   failed: Ref<boolean>
   /** The last answer was a refusal; its text. */
   refusal: Ref<string>
+  /** The last answer was a refusal, with a text or without one. */
+  refused: Ref<boolean>
   /** Nothing to show after a complete first answer. */
   empty: Ref<boolean>
   /** The last accepted answer, for extras beside the rows. */
-  last: Ref<ApiResult<unknown, unknown> | undefined>
+  last: Ref<ApiResult<R, O> | undefined>
+  /** A page is on its way. */
+  pending: Ref<boolean>
+  /** The list's page state for `PageState` (see `listState`). */
+  state: Ref<PageStateName>
   refresh(): Promise<void>
+  /** Empties the list, forgets the last failure and loads page 1 again (a new search, another tab). */
+  restart(): Promise<void>
   loadMore(): Promise<void>
 }
 
@@ -80,7 +99,7 @@ function pageScroller(inst: PageInstance | undefined): HTMLElement | null {
  * })
  * ```
  */
-export function usePagedList<T, F extends object = Record<string, never>, B = PagedBody<F>>(options: PagedListOptions<T, F, B>): PagedList<T> {
+export function usePagedList<T, F extends object = Record<string, never>, B = PagedBody<F>, R = unknown, O = unknown>(options: PagedListOptions<T, F, B, R, O>): PagedList<T, R, O> {
   const limit = options.limit ?? 10
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const status = ref<LoadStatus>(LOAD_MORE)
@@ -88,7 +107,9 @@ export function usePagedList<T, F extends object = Record<string, never>, B = Pa
   const loaded = ref(false)
   const failed = ref(false)
   const refusal = ref('')
-  const last = shallowRef<ApiResult<unknown, unknown>>()
+  const refused = ref(false)
+  const last = shallowRef<ApiResult<R, O>>()
+  const pending = ref(false)
   const inst = usePageInstance()
 
   // Each refresh opens a new generation; answers of an older one are dropped.
@@ -105,31 +126,30 @@ export function usePagedList<T, F extends object = Record<string, never>, B = Pa
     const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined
     inFlight = controller
     busy = true
+    pending.value = true
     status.value = LOADING
-    let res: ApiResult<unknown, unknown> | undefined
-    let lost = false
-    try {
-      res = await options.fetch(bodyFor(p), controller ? { signal: controller.signal } : {})
-    } catch {
-      lost = true
-    }
+    const out = await settle(() => options.fetch(bodyFor(p), controller ? { signal: controller.signal } : {}))
     if (gen !== generation || gone) return
     busy = false
+    pending.value = false
     inFlight = undefined
     if (p === 1 && inst) stopPullDownRefresh(inst)
-    if (lost || !res || typeof res !== 'object') {
+    if (out.kind === 'lost') {
       failed.value = true
       status.value = LOAD_MORE
       return
     }
     failed.value = false
-    if (!res.status) {
-      refusal.value = typeof res.msg === 'string' ? res.msg : ''
+    if (out.kind === 'refused') {
+      refused.value = true
+      refusal.value = out.msg
       if (options.toastRefusal !== false && refusal.value) showToast({ title: refusal.value, icon: 'none' })
       status.value = options.keepLoadingOnRefusal ? LOADING : LOAD_MORE
       if (p === 1) loaded.value = true
       return
     }
+    const res = out.answer
+    refused.value = false
     refusal.value = ''
     const read = options.shape(res, { page: p, limit, held: p === 1 ? 0 : rows.value.length })
     const fresh = options.map ? options.map(read.rows, p) : read.rows
@@ -164,6 +184,15 @@ export function usePagedList<T, F extends object = Record<string, never>, B = Pa
     return load(1, generation)
   }
 
+  // A new question: what the old one came to (its rows, its failure) no longer applies.
+  function restart(): Promise<void> {
+    rows.value = []
+    failed.value = false
+    refused.value = false
+    refusal.value = ''
+    return refresh()
+  }
+
   function loadMore(): Promise<void> {
     if (busy || status.value !== LOAD_MORE) return Promise.resolve()
     if (!started) return refresh()
@@ -174,7 +203,7 @@ export function usePagedList<T, F extends object = Record<string, never>, B = Pa
   if (options.pullDown !== false) onPullDownRefresh(() => void refresh())
   if (options.filters) {
     // Only once the list has started: the page's first filter values are not a change.
-    watch(options.filters as WatchSource<F>, () => void (started && refresh()), { deep: true })
+    watch(options.filters as WatchSource<F>, () => void (started && (options.clearOnChange ? restart() : refresh())), { deep: true })
   }
   if (getCurrentInstance()) {
     onBeforeUnmount(() => {
@@ -188,6 +217,8 @@ export function usePagedList<T, F extends object = Record<string, never>, B = Pa
     else void nextTick(() => started || void refresh())
   }
 
-  const empty = computed(() => loaded.value && !failed.value && !refusal.value && rows.value.length === 0)
-  return { rows, status, page, loaded, failed, refusal, empty, last, refresh, loadMore }
+  const empty = computed(() => loaded.value && !failed.value && !refused.value && rows.value.length === 0)
+  const list: PagedList<T, R, O> = { rows, status, page, loaded, failed, refusal, refused, empty, last, pending, state: undefined as never, refresh, restart, loadMore }
+  list.state = listState(list as PagedList<unknown>)
+  return list
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResult } from '@/common/api'
-import { toasts, recordToasts } from '../../tests/helpers/toasts'
+import { quietUi, toasts } from '../../tests/helpers/ui'
 
-vi.mock('@/shell', async (orig) => recordToasts(await orig<typeof import('@/shell')>(), false))
+quietUi()
 
 const { useSubmit, LOST_ANSWER_TEXT, REFUSED_TEXT } = await import('./useSubmit')
 

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import type { ApiResult } from '@/common/api'
 import { hideLoading, LOST_ANSWER_TEXT, showLoading, showToast } from '@/shell'
+import { settle } from './call'
 
 /** What the user reads when no answer came back at all (one text for the whole app). */
 export { LOST_ANSWER_TEXT }
@@ -30,13 +31,13 @@ export interface SubmitOptions<R, O> {
 
 export type SubmitOutcome<R, O> =
   /** Accepted: the answer, for the caller to act on (its `msg` is the caller's to show). */
-  | { ok: true; answer: ApiResult<R, O> }
+  | { ok: true; answer: ApiResult<R, O>; data: R }
   /** Another submission of this helper was still out; nothing was sent. */
   | { ok: false; reason: 'busy' }
   /** The server said no; `msg` is what was shown. */
   | { ok: false; reason: 'refused'; answer: ApiResult<R, O>; msg: string }
   /** No usable answer came; `msg` is what was shown. */
-  | { ok: false; reason: 'lost'; error: unknown; msg: string }
+  | { ok: false; reason: 'lost'; msg: string }
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
@@ -74,27 +75,25 @@ export function useSubmit() {
     send: () => Promise<ApiResult<R, O>>,
     options: SubmitOptions<R, O> = {},
   ): Promise<SubmitOutcome<R, O>> {
+    // Set before the first await, in the tap's own event: a second tap finds it already up.
     if (busy.value) return { ok: false, reason: 'busy' }
     busy.value = true
     clearErrors()
     if (options.loading) showLoading({ title: options.loading })
-    let answer: ApiResult<R, O>
-    try {
-      answer = await send()
-    } catch (error) {
-      if (options.loading) hideLoading()
-      busy.value = false
-      const msg = options.lostText ?? LOST_ANSWER_TEXT
-      showToast({ title: msg, icon: 'none' })
-      return { ok: false, reason: 'lost', error, msg }
-    }
+    const out = await settle(send)
     if (options.loading) hideLoading()
     busy.value = false
-    if (answer && answer.status === true && (!options.accept || options.accept(answer))) return { ok: true, answer }
-    const msg = textOf(answer?.msg) || options.refusedText || REFUSED_TEXT
+    if (out.kind === 'lost') {
+      const msg = options.lostText ?? LOST_ANSWER_TEXT
+      showToast({ title: msg, icon: 'none' })
+      return { ok: false, reason: 'lost', msg }
+    }
+    if (out.kind === 'ok' && (!options.accept || options.accept(out.answer))) return { ok: true, answer: out.answer, data: out.data }
+    // An answer that `accept` turned down may still say why in its `msg`.
+    const msg = (out.kind === 'refused' ? out.msg : textOf(out.answer.msg)) || options.refusedText || REFUSED_TEXT
     if (options.field) errors[options.field] = msg
     if (!options.field || options.toast) showToast({ title: msg, icon: 'none' })
-    return { ok: false, reason: 'refused', answer, msg }
+    return { ok: false, reason: 'refused', answer: out.answer, msg }
   }
 
   return { busy, errors, submit, clearErrors }

@@ -99,7 +99,7 @@ const CSS = `
 .app-scanner__form{display:flex;gap:8px;padding:12px 16px calc(16px + env(safe-area-inset-bottom));background:#1d1d1d;border-radius:12px 12px 0 0}
 .app-scanner__input{flex:1;min-width:0;height:40px;padding:0 12px;border:1px solid #444;border-radius:20px;background:#2a2a2a;color:#fff;font:inherit;outline:none}
 .app-scanner__input:focus{border-color:#2fae63}
-.app-scanner__ok{flex:none;height:40px;padding:0 20px;border:0;border-radius:20px;background:#007131;color:#fff;font:inherit;cursor:pointer}
+.app-scanner__ok{flex:none;height:40px;padding:0 20px;border:0;border-radius:20px;background:var(--tessel-main);color:#fff;font:inherit;cursor:pointer}
 .app-scanner--typed .app-scanner__frame,.app-scanner--typed .app-scanner__video{display:none}
 .app-scanner--typed .app-scanner__hint{position:static;font-size:15px}
 `

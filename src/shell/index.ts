@@ -32,7 +32,25 @@ export {
 } from './hooks'
 export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet, toastRefusal, toastLost, LOST_ANSWER_TEXT, type ToastOptions } from './ui'
 export { parseUrl, buildUrl, type PageQuery } from './url'
-export { withQuery, linkUrl, asPageUrl, readQuery, q, type PagePath, type PageUrl, type QueryValue, type QueryField, type QueryOf, type QuerySchema } from './routes'
+export {
+  linkUrl,
+  asPageUrl,
+  readQuery,
+  q,
+  defineRoute,
+  open,
+  routeUrl,
+  type Route,
+  type OpenMode,
+  type OpenQuery,
+  type QueryArgs,
+  type PagePath,
+  type PageUrl,
+  type QueryValue,
+  type QueryField,
+  type QueryOf,
+  type QuerySchema,
+} from './routes'
 export { handToPreviousPage, usePageData, currentRoute, currentQuery, askShareContent } from './view'
 export { appAsset } from './appAssets'
 export { afterNextPaint } from './paint'

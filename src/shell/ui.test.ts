@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // What reaches the kit's single toast: shown with its options, or closed.
 const kit = vi.hoisted(() => ({ shown: [] as Array<Record<string, unknown>>, closed: 0 }))
@@ -10,7 +10,7 @@ vi.mock('vant/es/toast/function-call', () => ({
 const texts = () => kit.shown.map((o) => o.message)
 // The test setup has loaded the shell with the real kit already; this file takes a fresh one.
 vi.resetModules()
-const { hideLoading, hideToast, LOST_ANSWER_TEXT, showLoading, showToast, toastLost, toastRefusal } = await import('./ui')
+const { hideLoading, hideToast, LOST_ANSWER_TEXT, recordUi, showLoading, showModal, showToast, toastLost, toastRefusal } = await import('./ui')
 
 afterEach(() => {
   hideToast()
@@ -75,5 +75,51 @@ describe('toasts', () => {
   it('a lost answer says so in plain words', () => {
     toastLost()
     expect(texts()).toEqual([LOST_ANSWER_TEXT])
+  })
+})
+
+// Last in the file: once started, this module's recorder stays on.
+describe('the recorder tests read the layer from', () => {
+  // This file's fresh module is not the one the setup empties before each test.
+  beforeEach(() => recordUi().clear())
+
+  it('notes every toast, the shell’s own among them, while they still reach the kit', () => {
+    const rec = recordUi()
+    toastRefusal({ msg: '库存不足' })
+    showLoading('上传中...')
+    hideLoading()
+    showToast({ title: '已领取', icon: 'success' })
+    expect(rec.toasts).toEqual(['库存不足', '已领取'])
+    expect(rec.events.map((e) => e.kind)).toEqual(['toast', 'loading', 'hideLoading', 'toast'])
+    expect(texts()).toEqual(['库存不足', '上传中...', '已领取'])
+    rec.clear()
+    expect([rec.events, rec.toasts, rec.modals]).toEqual([[], [], []])
+  })
+
+  it('with drawing off keeps the kit untouched', () => {
+    const rec = recordUi()
+    rec.draw = false
+    showLoading('加载中')
+    showToast('')
+    showLoading('加载中')
+    hideLoading()
+    hideToast()
+    expect(kit.shown).toEqual([])
+    expect(kit.closed).toBe(0)
+    expect(rec.events.map((e) => e.kind)).toEqual(['loading', 'toast', 'loading', 'hideLoading', 'hideToast'])
+    rec.draw = true
+  })
+
+  it.each([
+    ['confirmed', true, { confirm: true, cancel: false }],
+    ['cancelled', false, { confirm: false, cancel: true }],
+    ['answered by the modal', (o: { content?: string }) => o.content === '确定删除?', { confirm: true, cancel: false }],
+  ])('answers modals at once when told: %s', async (_name, answer, result) => {
+    const rec = recordUi()
+    rec.answerModals = answer
+    expect(await showModal({ title: '提示', content: '确定删除?' })).toEqual(result)
+    expect(rec.modals).toEqual([{ title: '提示', content: '确定删除?' }])
+    expect(document.querySelector('.van-dialog')).toBeNull()
+    rec.answerModals = undefined
   })
 })

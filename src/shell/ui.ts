@@ -20,6 +20,8 @@ export interface ToastOptions {
 }
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+/** Set in tests only (`recordUi`). */
+let recorder: UiRecorder | undefined
 /** The kit keeps one toast at a time; hiding the loading indicator must not close a toast shown after it. */
 let loadingShown = false
 
@@ -39,7 +41,10 @@ export function showToast(options: ToastOptions | string): void {
   const duration = o.duration ?? 1500
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' || o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   const message = titleText(o.title)
-  if (type === 'text' && !message.trim()) {
+  recorder?.note({ kind: 'toast', title: message, options: o })
+  if (recorder && !recorder.draw) {
+    // Noted only: nothing reaches the screen, so no toast lingers into the next test.
+  } else if (type === 'text' && !message.trim()) {
     if (loadingShown) closeToast()
   } else vantToast({ message, type, duration, forbidClick: !!o.mask, wordBreak: 'break-word' })
   loadingShown = false
@@ -78,20 +83,23 @@ export function toastLost(): void {
 
 export function hideToast(): void {
   loadingShown = false
-  closeToast()
+  recorder?.note({ kind: 'hideToast' })
+  if (!recorder || recorder.draw) closeToast()
 }
 
 /** Lets taps through unless `mask` is set, as the phone shell's indicator does. */
 export function showLoading(options: { title?: string; mask?: boolean } | string = {}): void {
   const o = typeof options === 'string' ? { title: options } : options
-  showLoadingToast({ message: o.title ?? '加载中', forbidClick: o.mask === true, duration: 0 })
+  recorder?.note({ kind: 'loading', title: o.title ?? '加载中', mask: o.mask === true })
+  if (!recorder || recorder.draw) showLoadingToast({ message: o.title ?? '加载中', forbidClick: o.mask === true, duration: 0 })
   loadingShown = true
 }
 
 export function hideLoading(): void {
+  recorder?.note({ kind: 'hideLoading' })
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  if (!recorder || recorder.draw) closeToast()
 }
 
 export interface ModalOptions {
@@ -110,12 +118,20 @@ async function dialogKit() {
 
 /** Resolves with what the user chose; never rejects. */
 export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  if (recorder) {
+    recorder.note({ kind: 'modal', options: o })
+    const answer = recorder.answerModals
+    if (answer !== undefined) {
+      const confirm = typeof answer === 'function' ? answer(o) : answer
+      return { confirm, cancel: !confirm }
+    }
+  }
   const { showConfirmDialog, showDialog } = await dialogKit()
   const base = {
     title: o.title || undefined,
     message: o.content ?? '',
     confirmButtonText: o.confirmText ?? '确定',
-    confirmButtonColor: '#007131',
+    confirmButtonColor: 'var(--tessel-main)',
   }
   try {
     if (o.showCancel === false) await showDialog(base)
@@ -152,4 +168,64 @@ export function settleActionSheet(index: number): void {
   actionSheetState.resolve = undefined
   actionSheetState.show = false
   resolve?.(index)
+}
+
+// ---------------------------------------------------------------- recording, for tests
+
+/** One thing asked of this layer. */
+export type UiEvent =
+  | { kind: 'toast'; title: string; options: ToastOptions }
+  | { kind: 'hideToast' }
+  | { kind: 'loading'; title: string; mask: boolean }
+  | { kind: 'hideLoading' }
+  | { kind: 'modal'; options: ModalOptions }
+
+export interface UiRecorder {
+  /** Everything asked of the layer, oldest first. */
+  readonly events: UiEvent[]
+  /** The toasts' titles, oldest first (an empty toast as ''). */
+  readonly toasts: string[]
+  /** The modals asked for, oldest first. */
+  readonly modals: ModalOptions[]
+  /** Whether toasts and loading indicators still reach the screen (default true). */
+  draw: boolean
+  /**
+   * How modals are answered: at once, as confirmed (true) or cancelled (false), or by a function
+   * of the modal, without drawing the kit's dialog. Undefined: drawn, and the user answers.
+   */
+  answerModals: boolean | ((o: ModalOptions) => boolean) | undefined
+  note(event: UiEvent): void
+  /** Empties the records (the settings stay). */
+  clear(): void
+}
+
+
+/**
+ * Starts noting every toast, loading indicator and modal (once; later calls give the same
+ * recorder). Tests read what the user was told from it, instead of replacing the shell's
+ * functions, so what a module calls inside the shell is noted as well.
+ */
+export function recordUi(): UiRecorder {
+  if (recorder) return recorder
+  const events: UiEvent[] = []
+  const toasts: string[] = []
+  const modals: ModalOptions[] = []
+  recorder = {
+    events,
+    toasts,
+    modals,
+    draw: true,
+    answerModals: undefined,
+    note(event) {
+      events.push(event)
+      if (event.kind === 'toast') toasts.push(event.title)
+      if (event.kind === 'modal') modals.push(event.options)
+    },
+    clear() {
+      events.length = 0
+      toasts.length = 0
+      modals.length = 0
+    },
+  }
+  return recorder
 }

@@ -1,85 +1,50 @@
 import { defineStore } from 'pinia'
-
-/** One entry of the province, city and county tree. */
-export interface AreaNode {
-  value: number
-  label: string
-  children?: AreaNode[]
-}
-
-export interface InvoiceChoice {
-  /** "1" none, "2" personal, "3" company */
-  type: '1' | '2' | '3'
-  name: string
-  /** tax code, company invoices only */
-  code?: string
-}
-
-export interface AddressPlace {
-  longitude: number
-  latitude: number
-  address: string
-}
+import { ref } from 'vue'
+import type { ShopConfigRecord } from '@/common/config/shopConfig'
 
 /**
- * The shop configuration and the user record are typed by the modules that own them; the app
- * state holds them as records so that pages read keys from their first drawing.
+ * The app state: what every page may read and redraw on. It holds two things only, each in its
+ * own store:
+ *
+ * - `useSessionStore()`: the member on this device (`hasLogin`, `userInfo`, `sessionAuthId`) and
+ *   the ask for a login (`showLoginTip`, which opens the shell's login pop-up over the page on top).
+ * - `useShopStore()`: the shop's configuration (`config`), loaded at launch.
+ *
+ * Fields are assigned directly (`session.showLoginTip = true`); each is replaced whole.
+ *
+ * Nothing a page picks for another page lives here: a picker hands its choice back to the page
+ * that opened it (`defineHandOver`, `giveBack`), so the address or invoice one member chose can
+ * never reach the next member's checkout. A page's own query (the order list's tab, say) travels
+ * in its route (src/routes).
  */
-export type ConfigRecord = import('@/common/config/shopConfig').ShopConfigRecord
+
+/** The logged-in member's record as the server answers `userInfo`. */
 export type UserRecord = Record<string, unknown>
 
-export interface AppState {
-  config: ConfigRecord
-  hasLogin: boolean
-  showLoginTip: boolean
-  userInfo: UserRecord | null
-  sessionAuthId: string
-  isLogout: boolean
-  redirectPage: string
-  scene: number | ''
-  userShip: import('../common/api/records-checkout.ts').UserShip | null
-  invoice: InvoiceChoice | null
-  addressObj: AddressPlace | null
-  orderTab: number | null
-}
+export const useSessionStore = defineStore('session', () => {
+  /** A member is logged in on this device (a token is held and has not been answered as expired). */
+  const hasLogin = ref(false)
+  /** Set to ask for a login: the page on top shows the login pop-up, which clears it. */
+  const showLoginTip = ref(false)
+  /** The member's record, or null before it is loaded and after a logout. */
+  const userInfo = ref<UserRecord | null>(null)
+  /** An id from an outside sign-in that the next SMS login binds to the account; empty when none. */
+  const sessionAuthId = ref('')
 
-type Updatable = Exclude<keyof AppState, 'isLogout' | 'redirectPage' | 'scene'>
+  /** The member's record has arrived: they are logged in. */
+  function signedIn(user: UserRecord) {
+    userInfo.value = user
+    hasLogin.value = true
+  }
 
-export const useAppStore = defineStore('app', {
-  state: (): AppState => ({
-    config: {},
-    hasLogin: false,
-    showLoginTip: false,
-    userInfo: null,
-    sessionAuthId: '',
-    isLogout: false,
-    redirectPage: '',
-    scene: '',
-    userShip: null,
-    invoice: null,
-    addressObj: null,
-    orderTab: null,
-  }),
-  actions: {
-    /** Each field is replaced whole by the update of its own name. */
-    commit<K extends Updatable>(name: K, value: AppState[K]) {
-      this.$patch((state) => {
-        ;(state as AppState)[name] = value
-      })
-    },
-    /**
-     * What one member chose at a checkout (the address picked last and the invoice title) is
-     * theirs alone: a login or a logout forgets it, so the next member never sees or sends it.
-     */
-    forgetUserChoices() {
-      this.userShip = null
-      this.invoice = null
-    },
-    /** The one update with another shape: it takes a record with the tab page to return to. */
-    redirect(payload: { page: string }) {
-      this.redirectPage = payload.page
-    },
-  },
+  return { hasLogin, showLoginTip, userInfo, sessionAuthId, signedIn }
 })
 
-export type AppStore = ReturnType<typeof useAppStore>
+export const useShopStore = defineStore('shop', () => {
+  /** The shop's configuration (`ShopConfig`), empty until the launch has loaded it. */
+  const config = ref<ShopConfigRecord>({})
+  return { config }
+})
+
+export type SessionStore = ReturnType<typeof useSessionStore>
+export type ShopStore = ReturnType<typeof useShopStore>

@@ -77,7 +77,7 @@ describe('after-sales and service cards in Chromium', () => {
     await expect.poll(() => newest.textContent(), { timeout: 10000 }).toContain('待审核')
     expect(await newest.textContent()).toContain('退款金额：￥29.90')
     expect(await newest.textContent()).toContain('x1')
-    const requestId = ((await newest.locator('.as-card__no').textContent()) ?? '').replace('售后单号：', '').trim()
+    const requestId = ((await newest.locator('.record-card__no').textContent()) ?? '').replace('售后单号：', '').trim()
     await newest.getByRole('button', { name: '查看详情' }).click()
 
     await expect.poll(() => hash(page)).toBe(`#/pages/member/afterSales/detail/detail?aftersalesId=${requestId}`)

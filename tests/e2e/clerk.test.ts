@@ -51,7 +51,7 @@ describe('the store clerk in Chromium', () => {
     await expect.poll(() => home.getByRole('tab').allTextContents()).toEqual(['全部', '待发货', '门店自提'])
     await expect.poll(async () => new Set(await home.locator('.store-order__receipt').allTextContents())).toEqual(new Set(['门店自提']))
     const row = home.locator('.store-order', { hasText: '待提货' }).first()
-    const orderNo = ((await row.locator('.store-order__no').textContent()) ?? '').replace('编号：', '').trim()
+    const orderNo = ((await row.locator('.record-card__no').textContent()) ?? '').replace('编号：', '').trim()
 
     await row.click()
     await expect.poll(() => hash(page)).toBe(`#/${PREVIEW}?orderId=${orderNo}`)
@@ -83,7 +83,7 @@ describe('the store clerk in Chromium', () => {
     await again.getByRole('button', { name: '搜索' }).click()
     const found = onTop(page, 'pages/member/merchant/search/index').locator('.store-order')
     await expect.poll(() => found.count(), { timeout: 10000 }).toBe(1)
-    await expect.poll(() => found.locator('.store-order__ship').textContent()).toBe('已提货')
+    await expect.poll(() => found.locator('.record-card__state').textContent()).toBe('已提货')
     await context.close()
   })
 
@@ -112,7 +112,7 @@ describe('the store clerk in Chromium', () => {
     await verify.getByRole('button', { name: '确认核销' }).click()
     await confirm(page, '您确认核销吗？')
     await expect.poll(() => toast(page, '核销成功').isVisible()).toBe(true)
-    await expect.poll(() => verify.locator('.verify__badge').textContent(), { timeout: 5000 }).toContain('已核销')
+    await expect.poll(() => verify.locator('.verify__card .record-card__state').textContent(), { timeout: 5000 }).toContain('已核销')
     await expect.poll(() => ticket.textContent()).toContain('是否核销：是')
 
     await page.goto(`${baseUrl()}/#/pages/member/merchant/serviceVerification/list?storeId=1`)

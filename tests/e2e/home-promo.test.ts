@@ -35,7 +35,7 @@ describe('home promotion widgets in Chromium', () => {
     await header.getByRole('button', { name: '搜索' }).click()
     await expect.poll(() => page.getByText('请输入查询关键字').isVisible()).toBe(true)
 
-    const countdown = page.locator('.pintuan .van-count-down').first()
+    const countdown = page.locator('.pintuan .count-down').first()
     await countdown.scrollIntoViewIfNeeded()
     const first = await countdown.textContent()
     expect(first).toMatch(/^剩\d{2}天\d{2}:\d{2}:\d{2}$/)

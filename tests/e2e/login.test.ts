@@ -86,9 +86,9 @@ describe('SMS login in Chromium', () => {
     // What the HTTP layer does when an operation needs a login and none is stored.
     const raise = () =>
       page.evaluate(() => {
-        type Store = { commit: (k: string, v: boolean) => void }
+        type Store = { showLoginTip: boolean }
         const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Store> } } } } }).__vue_app__
-        app.config.globalProperties.$pinia._s.get('app')!.commit('showLoginTip', true)
+        app.config.globalProperties.$pinia._s.get('session')!.showLoginTip = true
       })
     const popup = page.locator('.login-modal')
 

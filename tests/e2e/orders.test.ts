@@ -10,7 +10,7 @@ const onTop = (page: Page, route: string) => page.locator(`.shell-page[data-rout
 const listPage = (page: Page) => onTop(page, 'pages/member/order/index/index')
 const detailPage = (page: Page) => onTop(page, 'pages/member/order/detail/detail')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
-const states = (list: Locator) => list.locator('.order-card__state').allTextContents()
+const states = (list: Locator) => list.locator('.order-card .record-card__state').allTextContents()
 
 async function openOrders(query = '') {
   const { context, page } = await phonePage()
@@ -36,7 +36,7 @@ describe('member orders in Chromium', () => {
     await expect.poll(async () => new Set(await states(list))).toEqual(new Set(['待付款']))
     const count = await list.locator('.order-card').count()
     const first = list.locator('.order-card').first()
-    const orderNo = ((await first.locator('.order-card__no').textContent()) ?? '').replace('订单号 : ', '').trim()
+    const orderNo = ((await first.locator('.record-card__no').textContent()) ?? '').replace('订单号 : ', '').trim()
 
     await first.getByRole('button', { name: '查看详情' }).click()
     await expect.poll(() => hash(page)).toBe(`#/pages/member/order/detail/detail?orderId=${orderNo}`)
@@ -66,7 +66,7 @@ describe('member orders in Chromium', () => {
     const list = listPage(page)
     await expect.poll(() => list.locator('.van-tab--active').textContent()).toBe('待收货')
     const card = list.locator('.order-card', { has: page.getByRole('button', { name: '确认收货' }) }).first()
-    const orderNo = ((await card.locator('.order-card__no').textContent()) ?? '').replace('订单号 : ', '').trim()
+    const orderNo = ((await card.locator('.record-card__no').textContent()) ?? '').replace('订单号 : ', '').trim()
     await card.getByRole('button', { name: '确认收货' }).click()
     await confirm(page, '确认执行收货操作吗?')
     await expect.poll(() => toast(page, '确认收货成功').isVisible()).toBe(true)
@@ -90,7 +90,7 @@ describe('member orders in Chromium', () => {
 
     await list.getByRole('tab', { name: '全部' }).click()
     const done = list.locator('.order-card', { hasText: orderNo })
-    await expect.poll(() => done.locator('.order-card__state').textContent()).toBe('已评价')
+    await expect.poll(() => done.locator('.record-card__state').textContent()).toBe('已评价')
     await context.close()
   })
 

@@ -6,7 +6,7 @@ import { setTransport } from '@/common/http/transport'
 import { resetShell } from '@/shell/stack'
 import { installHistory } from '@/shell/history'
 import { navigateTo, reLaunch, switchTab, topPage } from '@/shell'
-import { useAppStore } from '@/store'
+import { useSessionStore, useShopStore, type SessionStore, type ShopStore } from '@/store'
 import { linkUrl } from '@/shell/routes'
 import { $db } from '@/common/db'
 import { isTabPage } from '@/pages.config'
@@ -17,7 +17,9 @@ import { fakeTransport } from './fakeTransport'
 export interface TestApp {
   wrapper: VueWrapper
   server: FakeServer
-  store: ReturnType<typeof useAppStore>
+  /** The member's session and the shop's configuration, as pages see them. */
+  session: SessionStore
+  shop: ShopStore
   /** Lets answers, page code and redraws arrive. */
   settle(rounds?: number): Promise<void>
   /** The DOM of the page on top. */
@@ -47,7 +49,8 @@ export async function startApp(options: { open?: string; history?: boolean; toke
   const host = document.createElement('div')
   document.body.appendChild(host)
   const wrapper = mount(App, { attachTo: host, global: { plugins: [pinia, { install: installGlobals }] } })
-  const store = useAppStore()
+  const session = useSessionStore()
+  const shop = useShopStore()
   const settle = async (rounds = 6) => {
     for (let i = 0; i < rounds; i++) {
       await flushPromises()
@@ -57,7 +60,8 @@ export async function startApp(options: { open?: string; history?: boolean; toke
   const app: TestApp = {
     wrapper,
     server,
-    store,
+    session,
+    shop,
     settle,
     top() {
       const t = topPage()

@@ -1,6 +1,7 @@
 // Shims that jsdom lacks and the kit or the painters rely on.
-import { afterAll, afterEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { setPaintScheduler } from '@/shell/paint'
+import { ui } from './ui'
 
 // Vant decides a list is hidden when offsetParent is null, which jsdom always answers.
 Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
@@ -48,6 +49,9 @@ window.scrollTo = () => undefined
 afterEach(() => {
   localStorage.clear()
 })
+
+// Each test reads only what it made the shell show; a file's own settings (drawing, modal answers) stay.
+beforeEach(() => ui.clear())
 
 // jsdom paints nothing, so "after the next paint" is the next task (one that fake timers drive).
 setPaintScheduler((fn) => globalThis.setTimeout(fn, 0))

@@ -1,10 +1,10 @@
 import { op } from './define.ts'
 import type { AdvertAnswer, AdvertBody, AppVersion, AreaNode, Article, ArticleListBody, ArticleListPage, FormDetailBody, FormListEntry, FormRefusal, FormSubmitBody, FormSubmitted, IdBody, LiveInfoBody, PageBody, PageConfig, PageConfigBody, ServiceDescription, ShopConfig } from './records.ts'
 import type { CustomFormView, LiveRoomEntry } from './records-content.ts'
+import type { SetSubscriptionStatusBody, SubscriptionTemplate } from './records-member.ts'
 import type { LiveRoomPage } from './types.ts'
 
 /** Shop settings, page, advert, content, form and subscription-message areas. */
-// Shop settings, page, content, form and subscription-message areas
 export const shopConfigV2 = /* @__PURE__ */ op<null, ShopConfig>('/Api/Common/GetConfigV2', 'common.shopConfigV2', false)
 export const getServiceDescription = /* @__PURE__ */ op<null, ServiceDescription>('/Api/Common/GetServiceDescription', 'common.getServiceDescription', false)
 export const forgotPwd = /* @__PURE__ */ op('/Api/Common/InterFaceTest', 'common.interfacetest', true)
@@ -23,7 +23,7 @@ export const getLiveInfo = /* @__PURE__ */ op<LiveInfoBody, LiveRoomPage<LiveRoo
 export const getFormDetial = /* @__PURE__ */ op<FormDetailBody, CustomFormView & FormRefusal>('/Api/Form/GetFormDetial', 'form.getformdetial', false, 'always')
 export const getFormList = /* @__PURE__ */ op<PageBody, FormListEntry[]>('/Api/Form/GetList', 'form.getformdetial', false)
 export const addSubmitForm = /* @__PURE__ */ op<FormSubmitBody, FormSubmitted>('/Api/Form/AddSubmit', 'form.addsubmit', false, 'always')
-export const getSubscriptionTmplIds = /* @__PURE__ */ op<null, unknown>('/Api/WeChatAppletsMessage/Tmpl', 'wechat_applets_message-api-tmpl', true)
-export const setSubscriptionStatus = /* @__PURE__ */ op('/Api/WeChatAppletsMessage/SetTip', 'wechat_applets_message-api-settip', true)
+export const getSubscriptionTmplIds = /* @__PURE__ */ op<null, SubscriptionTemplate[]>('/Api/WeChatAppletsMessage/Tmpl', 'wechat_applets_message-api-tmpl', true)
+export const setSubscriptionStatus = /* @__PURE__ */ op<SetSubscriptionStatusBody, unknown>('/Api/WeChatAppletsMessage/SetTip', 'wechat_applets_message-api-settip', true)
 export const subscriptionCloseTip = /* @__PURE__ */ op('/Api/WeChatAppletsMessage/CloseTip', 'wechat_applets_message-api-closetip', true)
 export const subscriptionIsTip = /* @__PURE__ */ op('/Api/WeChatAppletsMessage/IsTip', 'wechat_applets_message-api-istip', true)

@@ -34,6 +34,25 @@ export type PostFn = <R, O = unknown>(path: string, body: unknown, options: Post
 /** Calls the server operation with one body; the answer arrives as the envelope. */
 export type Operation<B = unknown, R = unknown, O = unknown> = ((body?: B | null, options?: CallOptions) => Promise<ApiResult<R, O>>) & OperationSpec
 
+declare const untypedMark: unique symbol
+
+/** What an operation's body or answer is until someone writes it down. */
+export interface Untyped {
+  readonly [untypedMark]: 'untyped'
+}
+
+/**
+ * An operation whose body or answer has not been written down: it stays in the table (the HTTP
+ * layer and the stand-in server read its path and token rule) but it has no call signature, so a
+ * page that calls it is a type error rather than a guess at the server's fields.
+ */
+export interface UntypedOperation extends OperationSpec {
+  readonly [untypedMark]: 'write the body and answer types of this operation before calling it'
+}
+
+/** Typed as soon as both the body and the answer are given. */
+export type OperationOf<B, R, O> = [B] extends [Untyped] ? UntypedOperation : [R] extends [Untyped] ? UntypedOperation : Operation<B, R, O>
+
 let poster: PostFn | undefined
 
 /**
@@ -44,17 +63,17 @@ export function bindPoster(fn: PostFn): void {
   poster = fn
 }
 
-export function op<B = unknown, R = unknown, O = unknown>(
+export function op<B = Untyped, R = Untyped, O = unknown>(
   path: string,
   methodName: string,
   needToken: boolean,
   bodyToken?: BodyToken,
-): Operation<B, R, O> {
+): OperationOf<B, R, O> {
   const call = ((body?: B | null, options?: CallOptions) => {
     if (!poster) return Promise.reject(new Error('the HTTP layer is not installed'))
     const base: PostOptions = bodyToken ? { methodName, needToken, bodyToken } : { methodName, needToken }
     return poster<R, O>(path, body, options?.signal ? { ...base, signal: options.signal } : base)
   }) as Operation<B, R, O>
   const spec: OperationSpec = bodyToken ? { path, methodName, needToken, bodyToken } : { path, methodName, needToken }
-  return Object.assign(call, spec)
+  return Object.assign(call, spec) as unknown as OperationOf<B, R, O>
 }

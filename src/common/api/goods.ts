@@ -4,7 +4,6 @@ import type { CartCouponBody, CartCoupons } from './records-checkout.ts'
 import type { ListAndPages } from './types.ts'
 
 /** Goods and cart areas. */
-// Goods and cart areas
 export const categories = /* @__PURE__ */ op<null, CategoryNode[]>('/Api/Good/GetAllCategories', 'goods.getallcategories', false)
 export const goodsList = /* @__PURE__ */ op<GoodsQuery, GoodsListPage>('/Api/Good/GetGoodsPageList', 'goods.goodsList', false)
 export const goodsDetail = /* @__PURE__ */ op<GoodsDetailBody, GoodsDetail, GoodsDetailExtras>('/Api/Good/GetDetial', 'goods.getdetial', false)

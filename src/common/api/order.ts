@@ -1,12 +1,12 @@
 import { op } from './define.ts'
 import type { Id, IdBody } from './records.ts'
+import type { OrderStatusSum, OrderStatusSumBody } from './records-member.ts'
 import type { AddAfterSalesBody, AfterSalesInfo, AfterSalesListBody, AfterSalesListPage, SendShipBody } from './records-aftersales.ts'
 import type { PaymentCheck, PaymentCheckBody, PaymentIdBody, PaymentMethod, PaymentRecord, WalletChannel, WalletChannelsBody } from './records-payment.ts'
 import type { LogisticsAnswer, LogisticsBody, Order, OrderDetailBody, OrderIdBody, OrderListBody, OrderListPage } from './records-order.ts'
 import type { CreateOrderAnswer, CreateOrderBody, DistributionModelBody, DistributionModels, TaxInfoBody, TaxSuggestion } from './records-checkout.ts'
 
 /** Order and payment areas. */
-// Order and payment areas
 export const createOrder = /* @__PURE__ */ op<CreateOrderBody, CreateOrderAnswer>('/Api/Order/CreateOrder', 'order.create', true)
 export const cancelOrder = /* @__PURE__ */ op<OrderIdBody, unknown>('/Api/Order/CancelOrder', 'order.cancelorder', true)
 export const delOrder = /* @__PURE__ */ op<OrderIdBody, unknown>('/Api/Order/DeleteOrder', 'order.deleteorder', true)
@@ -14,7 +14,7 @@ export const orderDetail = /* @__PURE__ */ op<OrderDetailBody, Order>('/Api/Orde
 export const confirmOrder = /* @__PURE__ */ op<OrderIdBody, unknown>('/Api/Order/OrderConfirm', 'order.orderconfirm', true)
 export const orderShip = /* @__PURE__ */ op('/Api/Order/GetShip', 'order.getship', true)
 export const orderList = /* @__PURE__ */ op<OrderListBody, OrderListPage>('/Api/Order/GetOrderList', 'order.getorderlist', true)
-export const getOrderStatusSum = /* @__PURE__ */ op('/Api/Order/GetOrderStatusNum', 'order.getorderstatusnum', true)
+export const getOrderStatusSum = /* @__PURE__ */ op<OrderStatusSumBody, OrderStatusSum>('/Api/Order/GetOrderStatusNum', 'order.getorderstatusnum', true)
 export const getOrderDistributionModel = /* @__PURE__ */ op<DistributionModelBody, DistributionModels>('/Api/Order/GetOrderDistributionModel', 'order.getorderdistributionmodel', true)
 export const afterSalesList = /* @__PURE__ */ op<AfterSalesListBody, AfterSalesListPage>('/Api/Order/AftersalesList', 'order.aftersaleslist', true)
 export const afterSalesInfo = /* @__PURE__ */ op<IdBody, AfterSalesInfo>('/Api/Order/Aftersalesinfo', 'order.aftersalesinfo', true)

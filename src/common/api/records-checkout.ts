@@ -111,6 +111,14 @@ export interface UserCoupon {
   /** Start and end of the validity, as display texts. */
   stime: string
   etime: string
+  /** What the coupon gives and its conditions of use, one text each (the member's coupon list). */
+  results?: string[]
+  conditions?: string[]
+  /** true or 1 once used. */
+  isUsed?: boolean | 0 | 1
+  isExpire?: boolean
+  /** Unix seconds; a coupon not yet valid is offered at the checkout but disabled. */
+  startTime?: number
   [field: string]: unknown
 }
 

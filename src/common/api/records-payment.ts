@@ -3,6 +3,7 @@
  * methods and the wallet acquirer's channels, the pay request and its answers by method, and the
  * payment as the server records it. Money values are decimal numbers.
  */
+import type { WechatPayOrder } from '../../platform/payment.ts'
 import type { Id } from './records.ts'
 
 // What is to be paid
@@ -89,14 +90,7 @@ export interface PayRequest {
 }
 
 /** What the WeChat Pay sheet needs, and the payment's id. */
-export interface WechatPayAnswer {
-  appid: string
-  noncestr: string
-  package: string
-  partnerid: string
-  prepayid: string
-  timestamp: string
-  sign: string
+export interface WechatPayAnswer extends WechatPayOrder {
   paymentId: string
 }
 

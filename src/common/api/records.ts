@@ -3,11 +3,17 @@
  * Ids and counts are numbers and money values decimal numbers unless a field says otherwise.
  * `Open<T>` marks answers of which other areas read further fields.
  */
-import type { AreaNode } from '../../store/index.ts'
 import type { ShopConfig } from '../config/shopConfig.ts'
 import type { ListAndCount } from './types.ts'
 
-export type { AreaNode, ShopConfig }
+export type { ShopConfig }
+
+/** One entry of the province, city and county tree. */
+export interface AreaNode {
+  value: number
+  label: string
+  children?: AreaNode[]
+}
 
 export type Open<T> = T & { [field: string]: unknown }
 
@@ -43,17 +49,7 @@ export interface LoginAnswer {
   token: string
 }
 
-export type UserInfo = Open<{
-  id: number
-  nickName: string
-  avatarImage: string
-  mobile: string
-  birthday?: string
-  sex?: number
-  gradeName?: string
-  point?: number
-  balance?: number
-}>
+// The logged-in user, `UserInfo`, is one of the member centre's records (records-member.ts).
 
 export interface AppVersion {
   /** The newest version code, a whole number, possibly as text. */
@@ -306,7 +302,8 @@ export interface AddCartRequest {
   type: number
   /** The order type, a `paymentType` value. */
   cartType?: number
-  objectId?: number
+  /** The activity; the timed-group pages pass their group id on as it came. */
+  objectId?: Id
   teamId?: number
 }
 
@@ -377,37 +374,6 @@ export interface HighProfitActivities {
   activity3?: { id: Id }
   activity4?: { id: Id }
 }
-
-export interface GroupInfoBody {
-  id: Id
-  /** The offer's payment type. */
-  type?: number
-  needSku?: boolean
-  token?: string
-}
-
-export type GroupGoodsInfo = Open<{
-  image: string
-  brief: string
-  name: string
-  price: number
-  mktprice: number
-  groupEndTime: string
-}>
-
-export interface PinTuanGoodsBody {
-  id: Id
-  data?: boolean
-  token?: string
-}
-
-export type PinTuanGoodsInfo = Open<{
-  image: string
-  name: string
-  mktprice: number
-  pinTuanPrice: number
-  pinTuanRule: { name: string; endTime: string; peopleNumber: number }
-}>
 
 // Service goods
 
@@ -588,36 +554,15 @@ export interface AreaNamesBody {
   countyName: string
 }
 
-// Programmes and the alliance
+// Programmes (the alliance has its own records file)
 
 export interface ProgrammeShop {
   storeName: string
   storeDesc: string
   storeLogo: string
+  /** The banner addresses joined by ",", in display order. */
+  storeBanner?: string
   totalGoods: number
-}
-
-export interface StoreTypeOption {
-  typeDto: Array<{ id: number; name: string }>
-}
-
-export interface AllianceStore {
-  id: number
-  title: string
-  logoImge: string
-  typeName: string
-  starScore: number
-  averagePrice: number | string
-  address: string
-  latitude: number | string
-  longitude: number | string
-}
-
-export interface AllianceListBody extends PageBody {
-  keyword: string
-  orderField: string
-  /** The chosen type id, 0 for all. */
-  type: Id
 }
 
 // Wallet account and equity platform: bodies carried inside `info`

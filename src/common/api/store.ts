@@ -16,13 +16,13 @@ import type {
   TicketInfo,
   VerificationLog,
 } from './records-clerk.ts'
+import type { UserCouponBody, UserCouponPage } from './records-wallet.ts'
 
 /** Coupon, pick-up store and service-goods areas. */
-// Coupon, pick-up store and service-goods areas
 export const couponList = /* @__PURE__ */ op<PageBody, Coupon[]>('/Api/Coupon/CouponList', 'coupon.couponlist', false)
 export const couponDetail = /* @__PURE__ */ op('/Api/Coupon/CouponDetail', 'coupon.coupondetail', false)
 export const getCoupon = /* @__PURE__ */ op<IdBody, unknown>('/Api/Coupon/GetCoupon', 'coupon.getcoupon', true)
-export const userCoupon = /* @__PURE__ */ op('/Api/Coupon/UserCoupon', 'coupon.usercoupon', true)
+export const userCoupon = /* @__PURE__ */ op<UserCouponBody, UserCouponPage>('/Api/Coupon/UserCoupon', 'coupon.usercoupon', true)
 export const couponKey = /* @__PURE__ */ op('/Api/Coupon/GetCouponKey', 'coupon.getcouponkey', true)
 export const storeList = /* @__PURE__ */ op<StoreListBody, PickupStore[]>('/Api/Store/GetStoreList', 'store.getstorelist', false)
 export const getStoreByUserId = /* @__PURE__ */ op<StoreIdBody, PickupStore>('/Api/Store/GetStoreByUserId', 'store.getstorebyuserid', true)

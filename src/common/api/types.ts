@@ -93,5 +93,6 @@ export interface PayoutQueue<T> {
   all: MoneyAndCount
   work: MoneyAndCount
   finsh: MoneyAndCount
-  timeout: MoneyAndCount
+  /** How long a request may wait before it is late, in the unit of the rows' `time`. */
+  timeout: number
 }

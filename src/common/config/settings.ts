@@ -18,3 +18,5 @@ export const mapTileUrl: string =
  * JSON requests; the stand-in shop answers them on the page's own origin for its seeded regions.
  */
 export const mapServiceUrl: string = trimSlash(import.meta.env.VITE_MAP_SERVICE_URL || `${origin}/mapservice`)
+/** The one picture at the head of every merchant's bill, whoever paid. */
+export const billAvatarUrl: string = import.meta.env.VITE_BILL_AVATAR_URL || `${apiFilesUrl}/static/images/businessManage/billDetails/avatar.png`

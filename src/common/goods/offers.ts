@@ -1,8 +1,6 @@
 import { money, num } from './figures'
 import type { ActivityGoods, Figure, PinTuanGoods, ServiceGoods } from './types'
 
-export const COUNTDOWN_FORMAT = 'DD天HH时mm分ss秒'
-
 export interface Countdown {
   label: string
   /** Milliseconds handed to the count-down; it counts from when it is drawn. */

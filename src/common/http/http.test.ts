@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/common/api/table'
 import { $db } from '@/common/db'
-import { useAppStore } from '@/store'
+import { useSessionStore } from '@/store'
 import { getCurrentPages, linkUrl, navigateBack, navigateTo, reLaunch, topPage } from '@/shell'
 import { resetShell } from '@/shell/stack'
 import { createFakeServer, fail, ok, type FakeServer } from '../../../fake-server'
@@ -10,15 +10,10 @@ import { fakeTransport } from '../../../tests/helpers/fakeTransport'
 import { installHttp } from './index'
 import { setTransport, type Transport } from './transport'
 import { LOGIN_PAGE, resetRelogin } from './relogin'
+import { quietUi, toastHides, toastOptions } from '../../../tests/helpers/ui'
 
-const ui = vi.hoisted(() => ({ toasts: [] as unknown[], hides: 0 }))
-vi.mock('@/shell', async (orig) => ({
-  ...(await orig<typeof import('@/shell')>()),
-  showToast: (o: unknown) => ui.toasts.push(o),
-  hideToast: () => {
-    ui.hides++
-  },
-}))
+
+quietUi()
 
 let server: FakeServer
 /** The request bodies exactly as they left the client, as JSON text. */
@@ -34,8 +29,6 @@ beforeEach(() => {
     return inner(url, init)
   })
   installHttp({} as never)
-  ui.toasts.length = 0
-  ui.hides = 0
 })
 
 afterEach(() => {
@@ -50,7 +43,7 @@ describe('token rules', () => {
   it('sends an operation that needs the token without one: no header, the pop-up, the server answer', async () => {
     const res = await api.userInfo()
     expect(auth('/Api/User/GetUserInfo')).toBeUndefined()
-    expect(useAppStore().showLoginTip).toBe(true)
+    expect(useSessionStore().showLoginTip).toBe(true)
     expect(res).toMatchObject({ status: false, data: 14007 })
     expect(res.msg).toBeTruthy()
   })
@@ -61,7 +54,7 @@ describe('token rules', () => {
     const res = await api.userInfo()
     expect(auth('/Api/User/GetUserInfo')).toBe(`Bearer ${token}`)
     expect(res.status).toBe(true)
-    expect(useAppStore().showLoginTip).toBe(false)
+    expect(useSessionStore().showLoginTip).toBe(false)
   })
 
   it.each([
@@ -72,7 +65,7 @@ describe('token rules', () => {
     await api.share({ client: 2, url: 'pages/share/jump/jump', type: 1, page: 1 })
     // Header values travel trimmed, so the empty token leaves "Bearer" alone.
     expect(auth('/Api/User/Share')).toBe(header.trim())
-    expect(useAppStore().showLoginTip).toBe(false)
+    expect(useSessionStore().showLoginTip).toBe(false)
   })
 
   it('sends operations without the flag bare, token or not', async () => {
@@ -82,7 +75,7 @@ describe('token rules', () => {
     await api.GetStoreDetail({ id: 1 })
     expect(auth('/Api/DuvoStore/GetPageList')).toBeUndefined()
     expect(auth('/Api/DuvoStore/GetStoreDetail')).toBeUndefined()
-    expect(useAppStore().showLoginTip).toBe(false)
+    expect(useSessionStore().showLoginTip).toBe(false)
   })
 
   it('writes no token, header or body to the console', async () => {
@@ -233,11 +226,11 @@ describe('lost login', () => {
     const res = await api.userInfo()
     expect(res.data).toBe(code)
     expect($db.get('userToken')).toBe('')
-    expect(ui.toasts).toEqual([{ title: res.msg, icon: 'none', duration: 1000 }])
+    expect(toastOptions()).toEqual([{ title: res.msg, icon: 'none', duration: 1000 }])
     vi.advanceTimersByTime(999)
     expect(topPage()?.route).toBe('pages/goods/goodDetails/goodDetails')
     vi.advanceTimersByTime(1)
-    expect(ui.hides).toBe(1)
+    expect(toastHides()).toBe(1)
     expect(topPage()?.route).toBe(LOGIN_PAGE)
   })
 
@@ -247,7 +240,7 @@ describe('lost login', () => {
     $db.set('userToken', 'tok-unknown')
     await Promise.all([api.userInfo(), api.getCartNum(), api.orderList({ page: 1, limit: 10, status: 0 })])
     vi.advanceTimersByTime(1000)
-    expect(ui.toasts).toHaveLength(1)
+    expect(toastOptions()).toHaveLength(1)
     expect(topPage()?.route).toBe(LOGIN_PAGE)
     expect(getCurrentPages().length).toBe(2)
 
@@ -272,7 +265,7 @@ describe('lost login', () => {
     vi.advanceTimersByTime(2000)
     expect(res.msg).toBeTruthy()
     expect($db.get('userToken')).toBe('tok-unknown')
-    expect(ui.toasts).toEqual([])
+    expect(toastOptions()).toEqual([])
     expect(topPage()?.fullPath).toBe(before)
   })
 
@@ -289,7 +282,7 @@ describe('lost login', () => {
     $db.set('userToken', 'tok-unknown')
     await api.userInfo()
     vi.advanceTimersByTime(1000)
-    expect(ui.toasts).toHaveLength(2)
+    expect(toastOptions()).toHaveLength(2)
     expect(topPage()?.route).toBe(LOGIN_PAGE)
   })
 

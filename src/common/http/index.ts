@@ -3,11 +3,12 @@ import { apiBaseUrl } from '@/common/config/settings'
 import { $db } from '@/common/db'
 import { globalConstVars } from '@/common/config/globalConstVars'
 import { bindPoster, type ApiResult, type PostOptions } from '@/common/api'
-import { useAppStore } from '@/store'
+import { useSessionStore } from '@/store'
 import { relogin } from './relogin'
 import { HttpStatusError, parseJson, send } from './transport'
 
 export type { ApiResult, PostOptions }
+export { forgetLogin } from './relogin'
 
 const SHARE_LABEL = 'user.share'
 
@@ -36,6 +37,14 @@ export function storedToken(): string {
   return typeof token === 'string' ? token : token ? String(token) : ''
 }
 
+/**
+ * At launch: a stored token means a member is logged in, on whatever page the app opens (a shared
+ * link, a reload), until it is removed or the server answers it as expired.
+ */
+export function restoreLogin(): void {
+  useSessionStore().hasLogin = storedToken() !== ''
+}
+
 function withBodyToken(body: unknown, mode: PostOptions['bodyToken'], token: string): unknown {
   if (!mode || !body || typeof body !== 'object' || Array.isArray(body) || !isPlainBody(body)) return body
   if (mode === 'stored' && !token) return body
@@ -47,7 +56,7 @@ function tokenHeader(options: PostOptions, token: string): Record<string, string
   if (options.methodName === SHARE_LABEL) return { Authorization: `Bearer ${token}` }
   if (!options.needToken) return {}
   if (token) return { Authorization: `Bearer ${token}` }
-  useAppStore().commit('showLoginTip', true)
+  useSessionStore().showLoginTip = true
   return {}
 }
 

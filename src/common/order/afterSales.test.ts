@@ -9,7 +9,7 @@ import {
   progressSteps,
   receiptChoice,
   refundCeiling,
-  requestLabel,
+  requestStates,
   requestStateOf,
   returnShipmentError,
   sentItems,
@@ -221,7 +221,7 @@ describe('the state of a request', () => {
   })
 
   it('names the list labels, the goods state and the empty tracking number', () => {
-    expect([1, 2, 3, 0, '1'].map(requestLabel)).toEqual(['待审核', '审核通过', '审核拒绝', '', ''])
+    expect([1, 2, 3, 0, '1'].map(requestStates.text)).toEqual(['待审核', '审核通过', '审核拒绝', '', ''])
     expect([1, 2, undefined].map(typeName)).toEqual(['未收货', '已收货', '已收货'])
     expect(['', '  ', 'SF1'].map(returnShipmentError)).toEqual(['请输入退货快递信息', '请输入退货快递信息', ''])
   })

@@ -8,6 +8,7 @@ import type { AfterSalesRefund, AfterSalesRequest, AfterSalesReship } from '@/co
 import type { OrderItem } from '@/common/api/records-order'
 import { $common } from '@/common/common'
 import { isFilled, isMoney } from '@/common/utils/validators'
+import { defineStates } from '@/common/utils/stateTable'
 import { globalStatus, orderStatus } from './status'
 
 // ---------------------------------------------------------------- applying
@@ -145,9 +146,14 @@ export function picturesLeft(held: number, max = IMAGE_MAX): number {
 // ---------------------------------------------------------------- following a request
 
 /** The list's label of a request's `status`; unknown values show none. */
-export function requestLabel(status: unknown): string {
-  return status === 1 ? '待审核' : status === 2 ? '审核通过' : status === 3 ? '审核拒绝' : ''
-}
+export const requestStates = defineStates(
+  {
+    1: { text: '待审核', tag: 'warning' },
+    2: { text: '审核通过', tag: 'primary' },
+    3: { text: '审核拒绝', tag: 'danger' },
+  },
+  { strict: true },
+)
 
 export const typeName = (type: unknown) => (type === afterSalesType.notReceived ? '未收货' : '已收货')
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { quietUi, toastOptions } from '../../../tests/helpers/ui'
 
 const album = vi.hoisted(() => ({ download: 'ok' as 'ok' | 'fail', save: 'ok' as 'ok' | 'fail' }))
 vi.mock('@/platform/album', () => ({
@@ -10,13 +11,12 @@ vi.mock('@/platform/album', () => ({
     if (album.save === 'fail') throw new Error('saveImageToPhotosAlbum:fail')
   },
 }))
-const toasts = vi.hoisted(() => [] as Array<[string, string | undefined]>)
-vi.mock('@/shell', () => ({ showToast: (o: { title: string; icon?: string }) => toasts.push([o.title, o.icon]) }))
+quietUi()
+const toasts = () => toastOptions().map((o) => [o.title, o.icon])
 
 const { saveInvoicePicture } = await import('./invoice')
 
 afterEach(() => {
-  toasts.length = 0
   album.download = 'ok'
   album.save = 'ok'
 })
@@ -30,6 +30,6 @@ describe('saving an issued invoice', () => {
     album.download = download
     album.save = save
     expect(await saveInvoicePicture('/static/images/invoice/issued_600x840.png')).toBe(result)
-    expect(toasts).toEqual([toast])
+    expect(toasts()).toEqual([toast])
   })
 })

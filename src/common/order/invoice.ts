@@ -1,5 +1,6 @@
 import { downloadFile, saveImageToPhotosAlbum } from '@/platform/album'
 import { showToast } from '@/shell'
+import { defineStates } from '@/common/utils/stateTable'
 
 /**
  * Saves an issued invoice picture to the phone: downloaded first, then handed to the album.
@@ -22,3 +23,6 @@ export async function saveInvoicePicture(fileUrl: string): Promise<boolean> {
   showToast({ title: '操作成功', icon: 'success' })
   return true
 }
+
+/** An issued invoice's state colour: 1 in red, any other code in green; its text is the server's `statusName`. */
+export const invoiceStates = defineStates({ 1: { text: '', tag: 'danger' } }, { strict: true, unknown: { text: '', tag: 'success' } })

@@ -7,6 +7,7 @@
  * The codes arrive as numbers and are compared as numbers: a code sent as text matches nothing.
  */
 import type { LinePromotion, Order, OrderItem, OrderItemView, OrderView, PinTuanTeam } from '@/common/api/records-order'
+import { defineStates } from '@/common/utils/stateTable'
 
 /** `Order.status`. Paying, cancelling, confirming and evaluating happen only in progress. */
 export const orderStatus = { inProgress: 1, completed: 2, cancelled: 3 } as const
@@ -23,14 +24,11 @@ export const confirmStatus = { notConfirmed: 1, confirmed: 2 } as const
 /** `Order.globalStatus`, the server's one overall state, numbered as its order-state filters. */
 export const globalStatus = { waitPay: 1, waitShip: 2, waitReceipt: 3, waitEvaluate: 4, completed: 6, cancelled: 7 } as const
 
-export const globalStatusText: Record<number, string> = {
-  1: '待付款',
-  2: '待发货',
-  3: '待收货',
-  4: '待评价',
-  6: '已完成',
-  7: '已取消',
-}
+/** The texts of `globalStatus`; the server also sends its own as `globalStatusText`. */
+export const globalStates = defineStates(
+  { 1: '待付款', 2: '待发货', 3: '待收货', 4: '待评价', 6: '已完成', 7: '已取消' },
+  { strict: true },
+)
 
 /** The order list's filter codes, sent as `status` to `orderList`. */
 export const orderListTab = { all: 0, waitPay: 1, waitShip: 2, waitReceipt: 3, waitEvaluate: 4 } as const

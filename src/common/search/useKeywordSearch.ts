@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { navigateTo, onShow, showToast, withQuery, type QueryValue } from '@/shell'
+import { onShow, open as openRoute, showToast, type OpenQuery } from '@/shell'
+import { goodsList } from '@/routes/goods'
 import { clearHistory, readHistory, recordKeyword, SEARCH_KEY } from './searchHistory'
 
 export interface KeywordSearchOptions {
@@ -8,7 +9,7 @@ export interface KeywordSearchOptions {
   /** The shop's recommended keywords as configured; only non-empty texts are shown. */
   recommend: () => unknown
   /** More of the goods list's query beside the keyword. */
-  query?: Record<string, QueryValue>
+  query?: OpenQuery<typeof goodsList.schema>
 }
 
 /**
@@ -34,7 +35,7 @@ export function useKeywordSearch(options: KeywordSearchOptions) {
   function open(word: string) {
     recordKeyword(word, historyKey)
     // Encoded whole, so "&" or "#" in a keyword stays part of it.
-    navigateTo(withQuery('pages/category/list/list', { key: word, ...options.query }))
+    openRoute(goodsList, { key: word, ...options.query })
   }
 
   function search() {

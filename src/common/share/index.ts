@@ -2,6 +2,7 @@ import { type ApiResult, type ShareRequest, share } from '@/common/api'
 import { globalConstVars } from '@/common/config/globalConstVars'
 import { apiFilesUrl } from '@/common/config/settings'
 import { storedToken } from '@/common/http'
+import { call } from '@/composables/call'
 
 export type { ShareRequest }
 
@@ -34,12 +35,8 @@ export function shareRequest(ask: ShareAsk): Promise<ApiResult<string>> {
  * a failed answer's `data` is an error figure, never a path.
  */
 export async function requestSharePath(page: number, params?: Record<string, unknown>, fallback = ''): Promise<string> {
-  try {
-    const res = await shareRequest({ page, params })
-    return res?.status && typeof res.data === 'string' && res.data ? res.data : fallback
-  } catch {
-    return fallback
-  }
+  const out = await call(shareRequest, { page, params })
+  return out.kind === 'ok' && typeof out.data === 'string' && out.data ? out.data : fallback
 }
 
 export interface PosterHost {
@@ -49,6 +46,8 @@ export interface PosterHost {
   teamId?: number
   /** The service goods of a service goods host. */
   serviceGoodsId?: number
+  /** The activity of a solitaire host. */
+  objectId?: number
 }
 
 /**
@@ -72,6 +71,9 @@ export function posterShareRequest(host: PosterHost): ShareRequest {
     case t.group:
     case t.seckill:
       params = { groupId }
+      break
+    case t.solitaire:
+      params = { id: host.objectId || 0 }
       break
     case t.index:
       params = undefined

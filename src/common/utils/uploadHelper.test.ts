@@ -3,23 +3,18 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setTransport } from '@/common/http/transport'
 import { $db } from '@/common/db'
 import { apiBaseUrl } from '@/common/config/settings'
-import { useAppStore } from '@/store'
+import { useSessionStore } from '@/store'
 import { createFakeServer, type FakeServer } from '../../../fake-server'
 import { fakeTransport } from '../../../tests/helpers/fakeTransport'
 import { $upload, UPLOAD_PATH, type UploadResult } from './uploadHelper'
+import { quietUi, ui } from '../../../tests/helpers/ui'
 
-const ui = vi.hoisted(() => ({ events: [] as string[] }))
-vi.mock('@/shell', async (orig) => {
-  const real = await orig<typeof import('@/shell')>()
-  return {
-    ...real,
-    showToast: (o: Parameters<typeof real.showToast>[0]) => {
-      if (typeof o !== 'string') ui.events.push(`toast:${o.icon}:${o.duration}:${o.title}`)
-    },
-    showLoading: (o: { title?: string }) => ui.events.push(`loading:${o.title}`),
-    hideLoading: () => ui.events.push('hideLoading'),
-  }
-})
+quietUi()
+/** What the upload told the user, in order. */
+const events = () =>
+  ui.events.flatMap((e) =>
+    e.kind === 'toast' ? [`toast:${e.options.icon}:${e.options.duration}:${e.title}`] : e.kind === 'loading' ? [`loading:${e.title}`] : e.kind === 'hideLoading' ? ['hideLoading'] : [],
+  )
 
 let server: FakeServer
 let token: string
@@ -30,7 +25,6 @@ beforeEach(() => {
   setTransport(fakeTransport(server))
   token = server.login()
   $db.set('userToken', token)
-  ui.events.length = 0
 })
 
 afterEach(() => {
@@ -63,7 +57,7 @@ describe('uploadFiles', () => {
     const cb = vi.fn()
     expect($upload.uploadFiles('', cb)).toBe(false)
     expect($upload.uploadImage(3, cb)).toBe(false)
-    expect(useAppStore().showLoginTip).toBe(true)
+    expect(useSessionStore().showLoginTip).toBe(true)
     expect(pickerInput()).toBeNull()
     expect(cb).not.toHaveBeenCalled()
   })
@@ -101,9 +95,9 @@ describe('uploadFiles', () => {
     const src = answer.data!.src!
     expect(src).toMatch(/^\/static\/images\/upload\/\w+\.png$/)
     expect(server.files.get(src)?.type).toBe('image/png')
-    expect(ui.events).toEqual(['loading:上传中...'])
+    expect(events()).toEqual(['loading:上传中...'])
     await wait(300)
-    expect(ui.events).toEqual(['loading:上传中...', 'hideLoading'])
+    expect(events()).toEqual(['loading:上传中...', 'hideLoading'])
   })
 
   it('gives no callback when the user closes the picker, or the answer is not JSON', async () => {
@@ -115,8 +109,8 @@ describe('uploadFiles', () => {
     server.preset(UPLOAD_PATH, { status: 200, body: '<html>bad gateway</html>' })
     $upload.uploadFiles('', cb)
     pick(picture())
-    await until(() => ui.events.includes('hideLoading'))
-    expect(ui.events).toContain('hideLoading')
+    await until(() => events().includes('hideLoading'))
+    expect(events()).toContain('hideLoading')
     expect(cb).not.toHaveBeenCalled()
   })
 
@@ -132,10 +126,10 @@ describe('uploadFiles', () => {
     const cb = vi.fn()
     $upload.uploadFiles('', cb)
     pick(picture())
-    await until(() => ui.events.length > 1)
+    await until(() => events().length > 1)
     await wait(300)
     // The delayed hide leaves the status toast standing.
-    expect(ui.events).toEqual(['loading:上传中...', `toast:none:1000:${text}`])
+    expect(events()).toEqual(['loading:上传中...', `toast:none:1000:${text}`])
     expect(cb).not.toHaveBeenCalled()
     expect(log.mock.calls[0][0]).toBe('交互失败')
   })
@@ -146,8 +140,8 @@ describe('uploadFiles', () => {
     const cb = vi.fn()
     $upload.uploadFiles('', cb)
     pick(picture())
-    await until(() => ui.events.includes('hideLoading'))
-    expect(ui.events).toEqual(['loading:上传中...', 'hideLoading'])
+    await until(() => events().includes('hideLoading'))
+    expect(events()).toEqual(['loading:上传中...', 'hideLoading'])
     expect(cb).not.toHaveBeenCalled()
   })
 })
@@ -175,8 +169,8 @@ describe('uploadImage', () => {
     const cb = vi.fn()
     $upload.uploadImage(2, cb)
     pick(picture('a.png'), picture('b.png'))
-    await until(() => cb.mock.calls.length === 1 && ui.events.some((e) => e.startsWith('toast')))
-    expect(ui.events).toContain('toast:none:1000:服务不可用')
+    await until(() => cb.mock.calls.length === 1 && events().some((e) => e.startsWith('toast')))
+    expect(events()).toContain('toast:none:1000:服务不可用')
     expect(log).not.toHaveBeenCalled()
   })
 })

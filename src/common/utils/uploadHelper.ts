@@ -5,7 +5,7 @@ import { HttpStatusError, parseJson, send } from '@/common/http/transport'
 import { appConsole } from '@/platform/console'
 import { chooseImage, type PictureSource } from '@/platform/picker'
 import { hideLoading, showLoading, showToast } from '@/shell'
-import { useAppStore } from '@/store'
+import { useSessionStore } from '@/store'
 
 /** The answer of the picture upload; `data.src` is the stored picture's address. */
 export type UploadResult = ApiResult<{ src?: string; fileUrl?: string; [key: string]: unknown } | null>
@@ -42,7 +42,7 @@ function uploadAddress(): string {
 
 /** No token: the login pop-up opens instead of the picker. */
 function askLogin(): false {
-  useAppStore().commit('showLoginTip', true)
+  useSessionStore().showLoginTip = true
   return false
 }
 

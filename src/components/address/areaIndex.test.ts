@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { AreaNode } from '@/store'
+import type { AreaNode } from '@/common/api'
 import { clampIndexes, entriesAt, getFullPath, init, type AreaKeys } from './areaIndex'
 
 // Two provinces; the second has two cities, the last city two counties.

@@ -1,5 +1,5 @@
 import { $db } from '@/common/db'
-import type { AreaNode } from '@/store'
+import type { AreaNode } from '@/common/api'
 
 /**
  * Where an area id stands in the region tree, as the area picker's preselection: one index per

@@ -1,7 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getAreaId } from '@/common/api'
+import { call } from '@/composables/call'
 import { showModal, showToast, LOST_ANSWER_TEXT } from '@/shell'
-import type { AreaNode } from '@/store'
+import type { AreaNode } from '@/common/api'
 import { areaText, clampIndexes, init, regionTree, type AreaIndexes } from './areaIndex'
 
 const AREA_REFUSED = '地区选择出现问题，请重新选择地区'
@@ -42,19 +43,14 @@ export function useAreaChoice(start: AreaIndexes) {
     const before = pickerValue.value
     const [provinceName = '', cityName = '', countyName = ''] = labels
     pickerValue.value = areaText([provinceName, cityName, countyName])
-    let res
-    try {
-      res = await getAreaId({ provinceName, cityName, countyName })
-    } catch {
-      res = undefined
-    }
-    if (res?.status && Number(res.data) > 0) {
-      areaId.value = Number(res.data)
+    const out = await call(getAreaId, { provinceName, cityName, countyName }, { need: (id) => Number(id) > 0 })
+    if (out.kind === 'ok') {
+      areaId.value = Number(out.data)
       locate(areaId.value)
       return true
     }
     pickerValue.value = before
-    if (res) void showModal({ title: '提示', content: AREA_REFUSED, showCancel: false })
+    if (out.kind === 'refused') void showModal({ title: '提示', content: AREA_REFUSED, showCancel: false })
     else showToast({ title: LOST_ANSWER_TEXT, icon: 'none' })
     return false
   }

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { reverseGeocode, type GeoPoint } from '@/platform/geocoder'
 import type { RegionChange } from '@/platform/map'
-import type { AddressPlace } from '@/store'
+import type { AddressPlace } from './handOvers'
 
 /** How long the map must rest before its centre is named. */
 export const SETTLE_MS = 200

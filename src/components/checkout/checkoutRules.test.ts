@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CartLine } from '@/common/api'
-import { cartIdsOf, linePoints, offeredModes, orderBody, receiptTypeOf, withoutCode, type OrderInputs } from './checkoutRules'
+import { linePoints, offeredModes, orderBody, receiptTypeOf, withoutCode, type OrderInputs } from './checkoutRules'
 
 const priced = { ids: '3,5', userShipId: 7, areaId: 160103, couponCode: 'A,B', point: 100, type: 1, objectId: 0, receiptType: 1 as const }
 const inputs = (over: Partial<OrderInputs> = {}, receiptType: 1 | 2 | 3 = 1): OrderInputs => ({
@@ -23,18 +23,6 @@ describe('checkout rules', () => {
     expect(offeredModes({ isOpenMailing: false, isOpenHomeDelivery: true, isOpenSelfDelivery: true }).map((m) => m.label)).toEqual(['同城配送', '门店自提'])
     expect(offeredModes(null)).toEqual([])
     expect([receiptTypeOf('isOpenSelfDelivery'), receiptTypeOf('isOpenHomeDelivery'), receiptTypeOf(undefined), receiptTypeOf('x')]).toEqual([3, 2, 1, 1])
-  })
-
-  it.each([
-    [7, '7'],
-    ['3,5', '3,5'],
-    [[3, 5], '3,5'],
-    [0, ''],
-    ['', ''],
-    [null, ''],
-    [{ id: 3 }, ''],
-  ])('reads the cart ids %j as %j', (value, expected) => {
-    expect(cartIdsOf(value)).toBe(expected)
   })
 
   it('takes one code out of a comma list', () => {

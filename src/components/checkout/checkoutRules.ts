@@ -21,14 +21,6 @@ export function receiptTypeOf(key: string | undefined): ReceiptType {
   return (DELIVERY_MODES.find((m) => m.key === key)?.receiptType ?? 1) as ReceiptType
 }
 
-/** The cart ids of the query: one id as a number, several joined by commas as a text. */
-export function cartIdsOf(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? String(value) : ''
-  if (typeof value === 'string') return value.trim()
-  if (Array.isArray(value)) return value.filter((v) => typeof v === 'number' || typeof v === 'string').join(',')
-  return ''
-}
-
 /** The chosen coupons' codes, in strip order, joined by ",". */
 export function chosenCodes(coupons: CouponChoice[]): string {
   return coupons

@@ -1,5 +1,5 @@
 import type { Invoice, InvoiceKind } from '@/common/api'
-import type { InvoiceChoice } from '@/store'
+import type { InvoiceChoice } from '@/components/order/handOvers'
 import type { FieldRule } from '@/common/utils/validators'
 import { required } from '@/common/utils/validators'
 
@@ -16,7 +16,7 @@ export interface InvoiceModel {
 }
 
 /** The form's start: the checkout's choice when it is an invoice, else an empty form with no kind. */
-export function startForm(current: Partial<Invoice> | null | undefined): { type: InvoiceKind; model: InvoiceModel } {
+export function startForm(current: { type?: Invoice['type'] | string; name?: string; code?: string } | null | undefined): { type: InvoiceKind; model: InvoiceModel } {
   const kind = String(current?.type ?? '1')
   if (kind === '2' || kind === '3') {
     return {

@@ -16,14 +16,16 @@ import {
 } from '@/common/api'
 import { $common } from '@/common/common'
 import { isOn, isOnExactly } from '@/common/config/shopConfig'
-import { useHandOverReceiver, usePageQuery } from '@/composables'
+import { call, useHandOverReceiver, usePageQuery } from '@/composables'
 import { useSubmit } from '@/composables/useSubmit'
-import { hideLoading, LOST_ANSWER_TEXT, onLoad, onShow, onUnload, q, redirectTo, setPageTimeout, showLoading, showToast, usePageInstance, withQuery } from '@/shell'
-import { useAppStore } from '@/store'
-import { pickupStoreHandOver } from '@/components/order/handOvers'
+import { hideLoading, LOST_ANSWER_TEXT, onLoad, onUnload, open, setPageTimeout, showLoading, showToast, usePageInstance } from '@/shell'
+import { checkout } from '@/routes/checkout'
+import { pay, payResult } from '@/routes/payment'
+import { useShopStore } from '@/store'
+import { invoiceHandOver, pickupStoreHandOver } from '@/components/order/handOvers'
+import { shipHandOver } from '@/components/address/handOvers'
 import {
   appliedCount,
-  cartIdsOf,
   chosenCodes,
   COUPON_ERROR_CODES,
   isPaid,
@@ -38,6 +40,8 @@ import {
 
 const SOLD_OUT = '您所挑选的商品已售罄，请重新添加哦'
 const TOAST_MS = 1500
+/** The order names the scene the app was launched from; a web page is opened from none. */
+const LAUNCH_SCENE = ''
 
 /**
  * The checkout's state and rules. Every amount is the server's: each change of an input asks
@@ -45,14 +49,9 @@ const TOAST_MS = 1500
  * exactly the inputs of the price on screen, so what the member confirms is what is ordered.
  */
 export function useCheckout() {
-  const app = useAppStore()
+  const app = useShopStore()
   const page = usePageInstance()
-  const query = usePageQuery({
-    cartIds: q.json<unknown>(null),
-    orderType: q.int(1),
-    objectId: q.int(0),
-    teamId: q.int(0),
-  })
+  const query = usePageQuery(checkout)
 
   const orderType = ref(1)
   const objectId = ref(0)
@@ -108,24 +107,18 @@ export function useCheckout() {
 
   const inputs = (): PriceInputs => ({ ...params, receiptType: receiptType.value })
 
-  function applyPointAnswer(res: ApiResult<{ point: number; availablePoint: number; pointExchangeMoney: number }> | undefined, mine: number) {
-    if (mine !== pointSeq || gone || !res?.status || !res.data) return
-    userPointNums.value = Number(res.data.point) || 0
-    canUsePoint.value = Number(res.data.availablePoint) || 0
-    pointMoney.value = Number(res.data.pointExchangeMoney) || 0
-  }
-
-  function askPoints(amount: number) {
+  async function askPoints(amount: number) {
     const mine = ++pointSeq
-    usablePoint({ cartType: orderType.value, ids: params.ids, orderMoney: amount }).then(
-      (res) => applyPointAnswer(res, mine),
-      () => undefined,
-    )
+    const out = await call(usablePoint, { cartType: orderType.value, ids: params.ids, orderMoney: amount })
+    if (mine !== pointSeq || gone || out.kind !== 'ok' || !out.data) return
+    userPointNums.value = Number(out.data.point) || 0
+    canUsePoint.value = Number(out.data.availablePoint) || 0
+    pointMoney.value = Number(out.data.pointExchangeMoney) || 0
   }
 
   function onPriced(data: Cart, ask: PriceInputs) {
     storeId.value = Number(data.storeId) || 0
-    if (pointSwitch.value && !isUsePoint.value) askPoints(data.amount)
+    if (pointSwitch.value && !isUsePoint.value) void askPoints(data.amount)
     cartData.value = data
     priced.value = ask
     if (!(data.list ?? []).some((l) => l.isSelect)) showToast({ title: SOLD_OUT, icon: 'none' })
@@ -157,18 +150,13 @@ export function useCheckout() {
     inFlight++
     showLoading({ title: '加载中' })
     const run = (async () => {
-      let res: ApiResult<Cart> | undefined
-      try {
-        res = await cartList({ ...ask })
-      } catch {
-        res = undefined
-      }
+      const out = await call(cartList, { ...ask })
       inFlight--
       if (gone || mine !== priceSeq) return
       hideLoading()
-      if (!res) showToast({ title: LOST_ANSWER_TEXT, icon: 'none' })
-      else if (res.status) onPriced(res.data, ask)
-      else onPriceRefused(res)
+      if (out.kind === 'lost') showToast({ title: LOST_ANSWER_TEXT, icon: 'none' })
+      else if (out.kind === 'ok') onPriced(out.data, ask)
+      else onPriceRefused(out.answer)
     })()
     latest = run
     return run
@@ -189,14 +177,9 @@ export function useCheckout() {
   // ------------------------------------------------------------ delivery modes
 
   async function loadModes() {
-    let res
-    try {
-      res = await getOrderDistributionModel({ id: orderType.value })
-    } catch {
-      return
-    }
-    if (gone || !res?.status || !res.data) return
-    const modes = offeredModes(res.data)
+    const out = await call(getOrderDistributionModel, { id: orderType.value })
+    if (gone || out.kind !== 'ok' || !out.data) return
+    const modes = offeredModes(out.data)
     typeItems.value = modes.map((m) => m.label)
     OrderDistributionModels.value = modes.map((m) => m.key)
     typeCurrent.value = 0
@@ -215,8 +198,7 @@ export function useCheckout() {
 
   // ------------------------------------------------------------ address, store, invoice
 
-  /** The address carried over from an earlier checkout, and whether one was picked on this one. */
-  let carried: unknown = null
+  /** Whether the member picked an address on this checkout: the default then gives way. */
   let pickedHere = false
 
   function applyShip(ship: Partial<UserShip>) {
@@ -226,29 +208,19 @@ export function useCheckout() {
   }
 
   async function loadDefaultShip() {
-    let res
-    try {
-      res = await userDefaultShip()
-    } catch {
-      return
-    }
-    const ship = res?.status ? res.data : undefined
+    const out = await call(userDefaultShip)
+    const ship = out.kind === 'ok' ? out.data : undefined
     if (gone || !ship || typeof ship !== 'object' || !('id' in ship) || !ship.id) return
-    // An address the member picked on this checkout stays; one carried over gives way.
+    // An address the member picked on this checkout stays.
     if (!pickedHere) applyShip(ship)
     if (!storePick.name) storePick.name = ship.name ?? ''
     if (!storePick.mobile) storePick.mobile = ship.mobile ?? ''
   }
 
   async function loadDefaultStore() {
-    let res
-    try {
-      res = await defaultStore()
-    } catch {
-      return
-    }
-    if (gone || !res?.status) return
-    const s = res.data
+    const out = await call(defaultStore)
+    if (gone || out.kind !== 'ok') return
+    const s = out.data
     if (s && s.id) {
       if (!store.value.id) store.value = { id: Number(s.id) || 0, name: s.storeName ?? '', mobile: s.mobile ?? '', address: s.address ?? '' }
     } else {
@@ -260,17 +232,21 @@ export function useCheckout() {
     store.value = { ...chosen }
   })
 
+  useHandOverReceiver(shipHandOver, (ship) => {
+    pickedHere = true
+    applyShip(ship)
+  })
+
+  useHandOverReceiver(invoiceHandOver, (chosen) => {
+    invoice.value = { type: chosen.type, name: chosen.name ?? '', code: chosen.code ?? '' }
+  })
+
   // ------------------------------------------------------------ coupons and points
 
   async function loadCoupons() {
-    let res
-    try {
-      res = await getCartCoupon({ display: 'no_used', ids: params.ids })
-    } catch {
-      return
-    }
-    if (gone || !res?.status) return
-    userCoupons.value = (res.data?.list ?? []).map((c) => ({ ...c, checked: false }))
+    const out = await call(getCartCoupon, { display: 'no_used', ids: params.ids })
+    if (gone || out.kind !== 'ok') return
+    userCoupons.value = (out.data?.list ?? []).map((c) => ({ ...c, checked: false }))
   }
 
   function couponHandle(i: number) {
@@ -300,9 +276,8 @@ export function useCheckout() {
     objectId.value = query.objectId
     params.objectId = query.objectId
     teamId.value = query.teamId
-    carried = app.userShip
     void loadModes()
-    const ids = cartIdsOf(query.cartIds)
+    const ids = query.cartIds.join(',')
     if (!ids) {
       $common.errorToBack('获取失败')
       return
@@ -311,14 +286,6 @@ export function useCheckout() {
     void loadDefaultShip()
     void loadCoupons()
     if (storeSwitch.value) void loadDefaultStore()
-  })
-
-  onShow(() => {
-    if (app.userShip) {
-      if (app.userShip !== carried) pickedHere = true
-      applyShip(app.userShip)
-    }
-    if (app.invoice) invoice.value = { type: app.invoice.type, name: app.invoice.name ?? '', code: app.invoice.code ?? '' }
   })
 
   onUnload(() => {
@@ -340,7 +307,7 @@ export function useCheckout() {
       objectId: objectId.value,
       teamId: teamId.value,
       orderType: orderType.value,
-      scene: app.scene,
+      scene: LAUNCH_SCENE,
       storeId: storeId.value,
       userShip: userShip.value,
       store: store.value,
@@ -372,8 +339,8 @@ export function useCheckout() {
     if (!out.ok) return
     leaving.value = true
     const { orderId, payStatus } = out.answer.data
-    if (isPaid(payStatus)) redirectTo(withQuery('pages/payment/result/result', { orderId }))
-    else redirectTo(withQuery('pages/payment/pay/pay', { orderId, type: orderType.value }))
+    if (isPaid(payStatus)) open(payResult, { orderId }, 'redirect')
+    else open(pay, { orderId, type: orderType.value }, 'redirect')
   }
 
   return {

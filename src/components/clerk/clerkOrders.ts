@@ -2,8 +2,8 @@
  * What the clerk's order lists show, worked out of the server's rows and filters: the filter
  * heads and their options, the title of a custom date range, and the tags of a row.
  */
-import type { StoreDateType, StoreIdValue, StoreOrderRow } from '@/common/api/records-clerk'
-import { q, type QueryField } from '@/shell'
+import type { StoreDateType, StoreOrderRow } from '@/common/api/records-clerk'
+import { defineStates } from '@/common/utils/stateTable'
 
 export type FilterType = 'date' | 'status' | 'receiptType'
 
@@ -80,42 +80,19 @@ export function dayText(d: Date): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
 }
 
-export type TagType = 'primary' | 'success' | 'warning' | 'danger' | 'default'
+/** A store order's delivery mode (`receiptType`). */
+export const receiptStates = defineStates({
+  1: { text: '物流快递', tag: 'primary' },
+  2: { text: '同城配送', tag: 'success' },
+  3: { text: '门店自提', tag: 'warning' },
+})
 
-export interface RowTag {
-  text: string
-  type: TagType
-}
-
-const RECEIPT_TAGS: Record<number, RowTag> = {
-  1: { text: '物流快递', type: 'primary' },
-  2: { text: '同城配送', type: 'success' },
-  3: { text: '门店自提', type: 'warning' },
-}
-
-const STATUS_TAGS: Record<number, RowTag> = {
-  1: { text: '订单正常', type: 'primary' },
-  2: { text: '订单完成', type: 'success' },
-  3: { text: '订单取消', type: 'danger' },
-}
-
-// Compared as numbers: the server may send a code as text.
-const codeOf = (v: unknown): number | undefined => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isInteger(n) ? n : undefined
-}
-
-/** The delivery tag of a row; none for a mode other than 1 to 3. */
-export function receiptTag(row: Pick<StoreOrderRow, 'receiptType'>): RowTag | undefined {
-  const c = codeOf(row.receiptType)
-  return c === undefined ? undefined : RECEIPT_TAGS[c]
-}
-
-/** The state tag of a row; none for a status other than 1 to 3. */
-export function statusTag(row: Pick<StoreOrderRow, 'status'>): RowTag | undefined {
-  const c = codeOf(row.status)
-  return c === undefined ? undefined : STATUS_TAGS[c]
-}
+/** A store order's state (`status`). */
+export const orderRowStates = defineStates({
+  1: { text: '订单正常', tag: 'primary' },
+  2: { text: '订单完成', tag: 'success' },
+  3: { text: '订单取消', tag: 'danger' },
+})
 
 /** The payment state, with the method between "【" and "】" when there is one. */
 export function payLine(row: Pick<StoreOrderRow, 'payStatusText' | 'paymentCodeText'>): string {
@@ -129,8 +106,3 @@ export function orZero(v: unknown): string | number {
   return typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : 0
 }
 
-/**
- * The store a clerk page was opened for: the query's text whenever it carries one ("0"
- * included), else the number 0. It goes to the server as held.
- */
-export const storeIdField: QueryField<StoreIdValue> = { read: (raw) => (raw === undefined ? 0 : q.str().read(raw)) }

@@ -1,13 +1,13 @@
 import { computed, ref, shallowRef } from 'vue'
 import { isStoreUser, type StoreUserFlags } from '@/common/api'
 import { globalConstVars } from '@/common/config/globalConstVars'
-import type { PageStateName } from '@/composables'
-import { onLoad, setPageTimeout, showToast, switchTab, toastLost, usePageInstance } from '@/shell'
+import { call, type PageStateName } from '@/composables'
+import { onLoad, open, setPageTimeout, showToast, toastLost, usePageInstance } from '@/shell'
+import { memberTab } from '@/routes/home'
 
 export type AccessState = 'checking' | 'granted' | 'denied' | 'failed'
 
 export const NO_RIGHT_TEXT = '抱歉，您没有权限'
-const MEMBER_TAB = '/pages/index/member/member'
 const BACK_DELAY = 1000
 
 /** The flags say the user works in a store: a clerk or a shop manager. */
@@ -33,28 +33,24 @@ export function useClerkAccess(onGranted: (flags: StoreUserFlags) => void) {
 
   async function check(): Promise<void> {
     state.value = 'checking'
-    let res: Awaited<ReturnType<typeof isStoreUser>> | undefined
-    try {
-      res = await isStoreUser()
-    } catch {
-      res = undefined
-    }
-    if (!res || typeof res !== 'object') {
+    const out = await call(isStoreUser)
+    if (out.kind === 'lost') {
       state.value = 'failed'
       toastLost()
       return
     }
-    if (res.status && mayUseBackOffice(res.data)) {
-      flags.value = res.data
+    if (out.kind === 'ok' && mayUseBackOffice(out.data)) {
+      flags.value = out.data
       state.value = 'granted'
-      onGranted(res.data)
+      onGranted(out.data)
       return
     }
     state.value = 'denied'
     const { noLogin, expireLogin } = globalConstVars.code
-    if (!res.status && (res.data === (noLogin as unknown) || res.data === (expireLogin as unknown))) return
+    const figure: unknown = out.answer.data
+    if (out.kind === 'refused' && (figure === noLogin || figure === expireLogin)) return
     showToast({ title: NO_RIGHT_TEXT, icon: 'none', duration: BACK_DELAY })
-    setPageTimeout(() => switchTab(MEMBER_TAB), BACK_DELAY, page)
+    setPageTimeout(() => open(memberTab), BACK_DELAY, page)
   }
 
   onLoad(() => void check())

@@ -2,13 +2,16 @@ import { computed, type Ref } from 'vue'
 import type { ApiResult, CallOptions, ClerkKeyBody, Id, StorePageBody } from '@/common/api'
 import { $common } from '@/common/common'
 import { listShapes, listState, usePagedList, usePageQuery, useSubmit, type PagedList, type PageStateName } from '@/composables'
-import { q, setPageTimeout, showToast, usePageInstance } from '@/shell'
+import { setPageTimeout, showToast, usePageInstance } from '@/shell'
+import type { ClerkLogRoute } from '@/routes/clerk'
 import { useClerkAccess } from './useClerkAccess'
 
 /** How long the delete's toast stands before the list loads again. */
 const SUCCESS_MS = 1500
 
 export interface ClerkLogOptions {
+  /** The page's own route: its `storeId` names the store. */
+  route: ClerkLogRoute
   /** The store's paged list, e.g. `(body, o) => storeLadingList(body, o)`; its answer is the rows alone. */
   fetch: (body: StorePageBody, options: CallOptions) => Promise<ApiResult<unknown, unknown>>
   /** The warning the clerk confirms before a delete. */
@@ -32,7 +35,7 @@ export interface ClerkLogView {
  * Call it where the page would call `usePageQuery`, before the page's own `onLoad`.
  */
 export function useClerkLog<T extends { id: Id }>(o: ClerkLogOptions) {
-  const query = usePageQuery({ storeId: q.str() })
+  const query = usePageQuery(o.route)
   const page = usePageInstance()
   const storeId = computed(() => query.storeId || 0)
 

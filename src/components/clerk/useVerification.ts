@@ -1,18 +1,24 @@
 import { ref } from 'vue'
 import type { ApiResult, ClerkKeyBody } from '@/common/api'
 import { $common } from '@/common/common'
-import { usePageQuery, useSubmit } from '@/composables'
-import { q, setPageTimeout, showToast, toastLost, usePageInstance } from '@/shell'
+import { settle, usePageQuery, useSubmit } from '@/composables'
+import { setPageTimeout, showToast, toastLost, usePageInstance } from '@/shell'
+import type { ClerkCheckRoute } from '@/routes/clerk'
 import { useClerkAccess } from './useClerkAccess'
 
 /** How long the success toast stands before the page shows what it verified. */
 const SUCCESS_MS = 1500
 
-export interface VerificationOptions<A> {
+export interface VerificationOptions<T> {
+  /** The page's own route: its `id` is the key to look up first. */
+  route: ClerkCheckRoute
   /** Looks the typed or scanned key up, e.g. `(id) => ladingInfo({ id })`. */
-  lookUp: (id: string) => Promise<A>
-  /** Draws the answer of the lookup asked last; an answer overtaken by a newer lookup never gets here. */
-  show: (answer: A) => void
+  lookUp: (id: string) => Promise<ApiResult<T, unknown>>
+  /**
+   * Draws the answer, accepted or refused, of the lookup asked last; an answer overtaken by a
+   * newer lookup never gets here, and a lost one is told by the flow itself.
+   */
+  show: (answer: ApiResult<T, unknown>) => void
   /** The codes a verification would send now. */
   codes: () => string[]
   /** The question the clerk confirms before anything is sent. */
@@ -32,8 +38,8 @@ export interface VerificationOptions<A> {
  *
  * Call it where the page would call `usePageQuery`, before the page's own `onLoad`.
  */
-export function useVerification<A>(o: VerificationOptions<A>) {
-  const query = usePageQuery({ id: q.str() })
+export function useVerification<T>(o: VerificationOptions<T>) {
+  const query = usePageQuery(o.route)
   const page = usePageInstance()
   const key = ref('')
 
@@ -43,14 +49,10 @@ export function useVerification<A>(o: VerificationOptions<A>) {
   async function lookUp(): Promise<void> {
     if (!key.value) return
     const mine = ++seq
-    let res: A
-    try {
-      res = await o.lookUp(key.value)
-    } catch {
-      if (mine === seq) toastLost()
-      return
-    }
-    if (mine === seq) o.show(res)
+    const out = await settle(() => o.lookUp(key.value))
+    if (mine !== seq) return
+    if (out.kind === 'lost') toastLost()
+    else o.show(out.answer)
   }
 
   const access = useClerkAccess(() => {

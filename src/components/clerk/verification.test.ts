@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { LadingRecord } from '@/common/api/records-checkout'
 import type { ServiceTicket } from '@/common/api/records-aftersales'
-import { applyLadingChecks, ladingCheckedIds, markLading, markLadingDone, markTicket, shortTime, ticketCheckedIds, validityWindow } from './verification'
-import { payLine, rangeTitle, receiptTag, statusTag } from './clerkOrders'
+import { validityPeriod } from '@/common/order/tickets'
+import { applyLadingChecks, ladingCheckedIds, markLading, markLadingDone, markTicket, shortTime, ticketCheckedIds } from './verification'
+import { orderRowStates, payLine, rangeTitle, receiptStates } from './clerkOrders'
 
 const lading = (id: string, status: unknown): LadingRecord => ({ id, orderId: `O${id}`, status: status as boolean, statusName: '', createTime: '', pickUpTime: '', orderItems: [] })
 
@@ -63,8 +64,8 @@ describe('ticket selection', () => {
   })
 
   it('shows the window only with both its ends', () => {
-    expect(validityWindow(ticket({ status: 0, validityStartTime: '2026-03-01', validityEndTime: '2026-04-01' }))).toBe('2026-03-01 至 2026-04-01')
-    expect(validityWindow(ticket({ status: 0, validityStartTime: '2026-03-01' }))).toBe('')
+    expect(validityPeriod(ticket({ status: 0, validityStartTime: '2026-03-01', validityEndTime: '2026-04-01' }))).toBe('2026-03-01 至 2026-04-01')
+    expect(validityPeriod(ticket({ status: 0, validityStartTime: '2026-03-01' }))).toBe('')
   })
 })
 
@@ -78,8 +79,8 @@ describe('clerk list texts', () => {
     [{ receiptType: '3', status: '3' }, '门店自提', '订单取消'],
     [{ receiptType: 0, status: 4 }, undefined, undefined],
   ])('tags %o', (row, receipt, state) => {
-    expect(receiptTag(row as never)?.text).toBe(receipt)
-    expect(statusTag(row as never)?.text).toBe(state)
+    expect(receiptStates.of(row.receiptType)?.text).toBe(receipt)
+    expect(orderRowStates.of(row.status)?.text).toBe(state)
   })
 
   it('adds the payment method only when there is one, and shortens times', () => {

@@ -58,19 +58,11 @@ export function ticketCheckedIds(ticket: TicketRow | undefined): string[] {
   return ticket && !ticket.disabled && ticket.checked && valid ? [String(ticket.redeemCode)] : []
 }
 
-export const TICKET_STATES: Record<number, string> = { 0: '正常', 1: '过期', 2: '作废', 3: '已核销' }
-
 /** "长期有效" for `validityType` 1, "限定消费时间" for any other. */
 export function validityText(ticket: Pick<ServiceTicket, 'validityType'>): string {
   return Number(ticket.validityType) === 1 ? '长期有效' : '限定消费时间'
 }
 
-/** The window line, when both its ends are set. */
-export function validityWindow(ticket: Pick<ServiceTicket, 'validityStartTime' | 'validityEndTime'>): string {
-  const start = typeof ticket.validityStartTime === 'string' ? ticket.validityStartTime : ''
-  const end = typeof ticket.validityEndTime === 'string' ? ticket.validityEndTime : ''
-  return start && end ? `${start} 至 ${end}` : ''
-}
 
 /** A server date-time as "mm-dd hh:MM:ss"; a text that is no time shows as sent. */
 export function shortTime(value: unknown): string {

@@ -1,12 +1,15 @@
 import { ref } from 'vue'
 import { addCart as addCartOp, type AddCartRequest, type SkuChoice } from '@/common/api'
 import { globalConstVars } from '@/common/config/globalConstVars'
-import { hideLoading, LOST_ANSWER_TEXT, navigateTo, showLoading, showToast, withQuery } from '@/shell'
-import { useAppStore } from '@/store'
+import { call } from '@/composables/call'
+import { hideLoading, LOST_ANSWER_TEXT, open, showLoading, showToast } from '@/shell'
+import { checkout } from '@/routes/checkout'
+import { useSessionStore } from '@/store'
 
-/** The checkout's `cartIds`: the buy-now answer's `data` as JSON text (digits stay digits). */
-export function cartIdsText(data: unknown): string {
-  return JSON.stringify(data ?? null)
+/** The checkout's `cartIds` from the buy-now answer's `data`: the new cart line's id. */
+export function buyNowIds(data: unknown): number[] {
+  const id = typeof data === 'number' || typeof data === 'string' ? Number(data) : NaN
+  return Number.isSafeInteger(id) && id > 0 ? [id] : []
 }
 
 export interface SkuBuyOptions {
@@ -20,14 +23,14 @@ export interface SkuBuyOptions {
  * pop-up's open flag; a guest's choice raises the login pop-up and leaves it open.
  */
 export function useSkuBuy(options: SkuBuyOptions = {}) {
-  const store = useAppStore()
+  const store = useSessionStore()
   const skuKey = ref(false)
 
   async function send(choice: SkuChoice, buyNow: boolean): Promise<void> {
     showLoading({ title: '加载中' })
     if (!store.hasLogin) {
       hideLoading()
-      store.commit('showLoginTip', true)
+      store.showLoginTip = true
       return
     }
     const nums = Number(choice?.buy_num)
@@ -40,24 +43,18 @@ export function useSkuBuy(options: SkuBuyOptions = {}) {
     const body: AddCartRequest = buyNow
       ? { productId: choice._id, nums, type: 2, cartType: globalConstVars.paymentType.common }
       : { productId: choice._id, nums, type: 1 }
-    const asked = addCartOp(body)
+    const asked = call(addCartOp, body)
     // The pop-up closes at once; the answer speaks through the toast.
     skuKey.value = false
-    let res
-    try {
-      res = await asked
-    } catch {
-      hideLoading()
-      showToast({ title: LOST_ANSWER_TEXT, icon: 'none' })
-      return
-    }
+    const out = await asked
     hideLoading()
-    if (!res?.status) {
-      showToast({ title: res?.msg ?? '', icon: 'none' })
+    if (out.kind !== 'ok') {
+      showToast({ title: out.kind === 'lost' ? LOST_ANSWER_TEXT : out.msg, icon: 'none' })
       return
     }
+    const res = out.answer
     if (buyNow) {
-      navigateTo(withQuery('pages/placeOrder/index/index', { cartIds: cartIdsText(res.data) }))
+      open(checkout, { cartIds: buyNowIds(res.data) })
       return
     }
     options.onAdded?.()

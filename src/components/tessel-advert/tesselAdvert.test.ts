@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { advert } from '@/common/api'
-import { showSliderInfo } from '@/common/mixins'
+import { showSliderInfo } from '@/common/navigation'
 import tesselAdvert from './TesselAdvert.vue'
 
 vi.mock('@/common/api', () => ({ advert: vi.fn() }))
-vi.mock('@/common/mixins', () => ({ showSliderInfo: vi.fn() }))
+vi.mock('@/common/navigation', () => ({ showSliderInfo: vi.fn() }))
 
 const asked = vi.mocked(advert)
 const followed = vi.mocked(showSliderInfo)

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useAppStore } from '@/store'
+import { useShopStore } from '@/store'
 import TesselCopyright from './TesselCopyright.vue'
 
 function draw(config: Record<string, unknown>) {
   setActivePinia(createPinia())
-  useAppStore().commit('config', config)
+  useShopStore().config = config
   return mount(TesselCopyright)
 }
 

@@ -3,9 +3,11 @@ import { getPageConfig, userInfo } from '@/common/api'
 import type { PageWidget } from '@/common/api/records'
 import { globalConstVars } from '@/common/config/globalConstVars'
 import { configText, isOn } from '@/common/config/shopConfig'
+import { call } from '@/composables/call'
 import { usePageRequest, type PageStateName } from '@/composables/usePageRequest'
 import { $db } from '@/common/db'
-import { doPhoneCall, showSliderInfo } from '@/common/mixins'
+import { showSliderInfo } from '@/common/navigation'
+import { doPhoneCall } from '@/common/mixins'
 import { requestSharePath } from '@/common/share'
 import {
   hideLoading,
@@ -20,7 +22,7 @@ import {
   usePageInstance,
   useTimers,
 } from '@/shell'
-import { useAppStore } from '@/store'
+import { useSessionStore, useShopStore } from '@/store'
 
 export const HOME_PAGE_CODE = 'mobile_home'
 const LOADING_HIDE_MS = 1000
@@ -32,7 +34,8 @@ const succeeded = (status: unknown) => Number(status) === 1
  * is stored, the share path, pull-down, the pop-up picture and the footer's first showing.
  */
 export function useLayoutPage() {
-  const store = useAppStore()
+  const store = useShopStore()
+  const session = useSessionStore()
   const page = usePageInstance()
   const timers = useTimers()
 
@@ -100,15 +103,9 @@ export function useLayoutPage() {
   function initData() {
     void loadLayout()
     if ($db.get('userToken')) {
-      userInfo().then(
-        (res) => {
-          if (res?.status === true) {
-            store.commit('userInfo', res.data)
-            store.commit('hasLogin', true)
-          }
-        },
-        () => undefined,
-      )
+      void call(userInfo).then((out) => {
+        if (out.kind === 'ok') session.signedIn(out.data)
+      })
     }
     void getShareUrl()
   }

@@ -5,15 +5,10 @@ import { api } from '@/common/api/table'
 import { apiFilesUrl } from '@/common/config/settings'
 import { $db } from '@/common/db'
 import { setShareProvider, shareLinkAddress, type ServiceShare, type ShareProvider } from '@/platform/share'
-import { askShareContent, showModal, showToast, topPage } from '@/shell'
+import { askShareContent, topPage } from '@/shell'
 import TesselShareApp from './TesselShareApp.vue'
 import { compressedPath } from './shareSheet'
-
-// The kit's dialog is a single instance that outlives the body each test app starts with.
-vi.mock('@/shell', async (importOriginal) => {
-  const shell = await importOriginal<typeof import('@/shell')>()
-  return { ...shell, showModal: vi.fn(shell.showModal), showToast: vi.fn(shell.showToast) }
-})
+import { ui } from '../../../tests/helpers/ui'
 
 let app: TestApp | undefined
 let sheet: VueWrapper | undefined
@@ -28,8 +23,6 @@ afterEach(() => {
   app = undefined
   setShareProvider(undefined)
   vi.restoreAllMocks()
-  vi.mocked(showModal).mockClear()
-  vi.mocked(showToast).mockClear()
 })
 
 function provider(services: string[], extra: Partial<ShareProvider> = {}) {
@@ -58,7 +51,8 @@ const tap = async (w: VueWrapper, label: string) => {
   await item.trigger('click')
   for (let i = 0; i < 5; i++) await flushPromises()
 }
-const modalTexts = () => vi.mocked(showModal).mock.calls.map(([o]) => (o.showCancel === false ? o.content : `?${o.content}`))
+// The kit's dialog is a single instance that outlives the body each test app starts with, so the texts are read from the shell.
+const modalTexts = () => ui.modals.map((o) => (o.showCancel === false ? o.content : `?${o.content}`))
 
 describe('share sheet items', () => {
   it.each([
@@ -131,7 +125,7 @@ describe('"生成海报"', () => {
     await flushPromises()
     // What the sheet told the user, and that no toast on screen is an empty box (a toast lives
     // 1.5 s, which a loaded test machine can outlast, so the texts are read from the calls).
-    const told = vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : String(o.title ?? '')).trim()).filter(Boolean)
+    const told = ui.toasts.map((t) => t.trim()).filter(Boolean)
     expect(told).toEqual(shown)
     const onScreen = [...document.querySelectorAll('.van-toast')].filter((t) => (t as HTMLElement).style.display !== 'none')
     expect(onScreen.every((t) => t.textContent?.trim())).toBe(true)
@@ -142,7 +136,7 @@ describe('"生成海报"', () => {
     app!.server.preset(api.share.path, { status: 200, body: { status: false, msg: '海报生成失败', data: null } })
     const w = await mountSheet({ shareType: 2, goodsId: 7 })
     await tap(w, '生成海报')
-    expect(vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toContain('海报生成失败')
+    expect(ui.toasts).toContain('海报生成失败')
     expect(w.emitted('close')).toBeUndefined()
     expect(topPage()?.route).toBe('pages/index/default/default')
   })

@@ -4,10 +4,9 @@ import { api } from '@/common/api/table'
 import { askShareContent, navigateTo, topPage } from '@/shell'
 import { fire } from '@/shell/stack'
 import { startApp, type TestApp } from '../../../tests/helpers/app'
-import { toasts } from '../../../tests/helpers/toasts'
+import { toasts } from '../../../tests/helpers/ui'
 
 // Toasts are shown as well: one of them opens a page when it closes.
-vi.mock('@/shell', async (orig) => (await import('../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>()))
 
 const LIST = api.articleList.path
 const ARTICLE = api.articleInfo.path
@@ -77,7 +76,7 @@ describe('article list', () => {
     app.server.preset(LIST, { status: 200, body: listAnswer([1, 2], 2) })
     await open('/pages/article/list/list?cid=3', '.article-list__row')
     // The answer for "会员权益" comes late, after the user has moved on to "配送说明".
-    app.server.handlerFor(LIST, ({ body }) => (Number(body.id) === 7 ? listAnswer([70, 71], 2) : listAnswer([90], 1)))
+    app.server.on('articleList', ({ body }) => (Number(body.id) === 7 ? listAnswer([70, 71], 2) : listAnswer([90], 1)))
     app.server.delayNext(LIST, 80)
     const tabs = () => [...page().querySelectorAll<HTMLElement>('.van-tab')]
     tabs()[1].click()

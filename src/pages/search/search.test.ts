@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { $db } from '@/common/db'
 import { navigateBack, topPage } from '@/shell'
 import { startApp, type TestApp } from '../../../tests/helpers/app'
-import { toasts } from '../../../tests/helpers/toasts'
+import { quietUi, toasts } from '../../../tests/helpers/ui'
 
-vi.mock('@/shell', async (orig) => (await import('../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>(), false))
+quietUi()
 
 const PAGE = '/pages/search/search'
 let app: TestApp
@@ -101,7 +101,7 @@ describe('goods search', () => {
 
   it('hides the recommended block when the shop suggests nothing', async () => {
     await open()
-    app.store.commit('config', { ...app.store.config, recommendKeys: [] })
+    app.shop.config = { ...app.shop.config, recommendKeys: [] }
     await app.settle()
     expect(app.top()!.textContent).not.toContain('推荐搜索')
   })

@@ -4,10 +4,10 @@ import { api } from '@/common/api/table'
 import { askShareContent, navigateTo, topPage } from '@/shell'
 import { fire } from '@/shell/stack'
 import { startApp, type TestApp } from '../../../tests/helpers/app'
-import { toasts } from '../../../tests/helpers/toasts'
-import { buyDisabledAtFinish, countdownText, listCountdownLabel } from './serviceGoods'
+import { quietUi, toasts } from '../../../tests/helpers/ui'
+import { buyDisabledAtFinish, listCountdownLabel } from './serviceGoods'
 
-vi.mock('@/shell', async (orig) => (await import('../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>(), false))
+quietUi()
 
 const LIST = api.getServicelist.path
 const DETAIL = api.getServiceDetail.path
@@ -59,14 +59,6 @@ async function reachBottom() {
 const buyButton = () => [...page().querySelectorAll<HTMLButtonElement>('.buy-bar button')].find((b) => b.textContent?.includes('立刻购买'))!
 
 describe('service goods countdown and states', () => {
-  it.each([
-    [{ days: 0, hours: 5, minutes: 5, seconds: 5 }, '0天05:5:5'],
-    [{ days: 2, hours: 12, minutes: 30, seconds: 0 }, '2天12:30:0'],
-    [undefined, ''],
-  ])('writes %o as "%s"', (parts, text) => {
-    expect(countdownText(parts)).toBe(text)
-  })
-
   it.each([
     [1, 60, '仅剩时间：'],
     [1, 0, ''],

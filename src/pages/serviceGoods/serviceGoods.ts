@@ -1,31 +1,5 @@
 import type { ServiceGoods } from '@/common/api'
 
-/** What a countdown last reported: the parts of the time left. */
-export interface TimeParts {
-  days: number
-  hours: number
-  minutes: number
-  seconds: number
-}
-
-/**
- * The sale countdown as the service pages write it: days, "天", the hours with two digits, then
- * minutes and seconds as they are ("1天05:5:5"). Before the first report the figures are blank.
- */
-export function countdownText(parts: Partial<TimeParts> | undefined): string {
-  if (!parts || parts.days === undefined) return ''
-  const hours = String(parts.hours ?? 0).padStart(2, '0')
-  return `${parts.days}天${hours}:${parts.minutes ?? 0}:${parts.seconds ?? 0}`
-}
-
-/** Keeps only the parts the page shows, so a tick that changes none of them redraws nothing. */
-export function keepParts(target: Partial<TimeParts>, report: TimeParts): void {
-  target.days = report.days
-  target.hours = report.hours
-  target.minutes = report.minutes
-  target.seconds = report.seconds
-}
-
 type Sale = Pick<ServiceGoods, 'openStatus' | 'timestamp'>
 
 const status = (s: Partial<Sale> | undefined) => Number(s?.openStatus)
@@ -75,14 +49,4 @@ export function buyDisabledAtFinish(s: Partial<Sale> | undefined, current: boole
 export function buyLimitText(maxBuyNumber: unknown): string {
   const n = Number(maxBuyNumber)
   return !n ? '不限' : String(maxBuyNumber)
-}
-
-/** The list in a random order (Fisher–Yates), leaving the given one untouched. */
-export function shuffled<T>(list: readonly T[], random: () => number = Math.random): T[] {
-  const out = [...list]
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1))
-    ;[out[i], out[j]] = [out[j], out[i]]
-  }
-  return out
 }

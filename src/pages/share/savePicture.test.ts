@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile, saveImageToPhotosAlbum } from '@/platform/album'
-import { showToast } from '@/shell'
 import { downloadImageOfMp } from './savePicture'
+import { quietUi, toastOptions } from '../../../tests/helpers/ui'
 
 vi.mock('@/platform/album', () => ({ downloadFile: vi.fn(), saveImageToPhotosAlbum: vi.fn() }))
-vi.mock('@/shell', () => ({ showToast: vi.fn() }))
+quietUi()
 
 afterEach(() => vi.resetAllMocks())
 
@@ -19,6 +19,6 @@ describe('saving a poster', () => {
     vi.mocked(saveImageToPhotosAlbum).mockImplementation(save)
     await downloadImageOfMp('https://cdn.test/p.png')
     expect(downloadFile).toHaveBeenCalledWith('https://cdn.test/p.png')
-    expect(showToast).toHaveBeenCalledExactlyOnceWith(toast)
+    expect(toastOptions()).toEqual([toast])
   })
 })

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/common/api/table'
 import type { TestApp } from '../../../tests/helpers/app'
-import { toasts } from '../../../tests/helpers/toasts'
-import { bodies, endTest, fakePosition, noPosition, openPage, startLoggedIn, tap, until } from '@/components/checkout/checkoutTestKit'
-
-vi.mock('@/shell', async (orig) => (await import('../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>()))
+import { toasts } from '../../../tests/helpers/ui'
+import { bodies, endTest, fakePosition, noPosition, openPage, startLoggedIn, tap, until } from '../../../tests/helpers/checkoutKit'
 
 const call = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/phone', () => ({ makePhoneCall: call }))

@@ -2,18 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $db } from '@/common/db'
 import { getCurrentPages, linkUrl, navigateTo, topPage } from '@/shell'
 import { startApp, type TestApp } from '../../../tests/helpers/app'
+import { toastOptions, ui } from '../../../tests/helpers/ui'
 
-const toasts = vi.hoisted(() => [] as { title: string; icon?: string; url?: string; isTab?: boolean }[])
-vi.mock('@/shell', async (orig) => {
-  const real = await orig<typeof import('@/shell')>()
-  return {
-    ...real,
-    showToast: (o: Parameters<typeof real.showToast>[0]) => {
-      if (typeof o !== 'string') toasts.push({ title: o.title, icon: o.icon, url: o.url, isTab: o.isTab })
-      real.showToast(o)
-    },
-  }
-})
+const toasts = () => toastOptions().map(({ title, icon, url, isTab }) => ({ title, icon, url, isTab }))
 
 vi.mock('@/platform/system', async (orig) => {
   const real = await orig<typeof import('@/platform/system')>()
@@ -27,7 +18,6 @@ let app: TestApp
 afterEach(() => {
   vi.useRealTimers()
   app?.unmount()
-  toasts.length = 0
 })
 
 /** The page on top; the same route may be open more than once. */
@@ -57,7 +47,7 @@ describe('web-view page', () => {
     await app.settle()
     expect(el.style.height).toBe(`${window.innerHeight - 24}px`)
     expect(el.style.marginTop).toBe('24px')
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 
   it('takes a stored payment address once; the next opening says the payment failed and shows the bar', async () => {
@@ -70,8 +60,8 @@ describe('web-view page', () => {
     navigateTo(`${PAGE}?withParamSrc=withParamSrc`)
     await drawn()
     expect(frame()).toBeNull()
-    expect(toasts).toEqual([{ title: '支付错误，请返回上一个页面', icon: 'error', url: undefined, isTab: undefined }])
-    expect(barTitle()).toBe(String(app.store.config.shopName))
+    expect(toasts()).toEqual([{ title: '支付错误，请返回上一个页面', icon: 'error', url: undefined, isTab: undefined }])
+    expect(barTitle()).toBe(String(app.shop.config.shopName))
     expect(topPage()?.route).toBe('pages/webview/webview')
   })
 
@@ -83,13 +73,13 @@ describe('web-view page', () => {
     // The page's code is fetched once first, so the clock below runs the page alone.
     app = await startApp({ open: PAGE })
     await drawn()
-    toasts.length = 0
+    ui.clear()
     vi.useFakeTimers()
     navigateTo(linkUrl(address))
     await vi.advanceTimersByTimeAsync(50)
     expect(frame()).toBeNull()
-    expect(toasts).toEqual([{ title: '网址获取失败', icon: 'error', url: '/pages/index/default/default', isTab: true }])
-    expect(barTitle()).toBe(title ?? String(app.store.config.shopName))
+    expect(toasts()).toEqual([{ title: '网址获取失败', icon: 'error', url: '/pages/index/default/default', isTab: true }])
+    expect(barTitle()).toBe(title ?? String(app.shop.config.shopName))
     await vi.advanceTimersByTimeAsync(1500)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/default/default'])
   })

@@ -2,8 +2,9 @@ import { ref, shallowRef, watch } from 'vue'
 import { categories, getCartNumAndMoney, goodsList, type CategoryNode, type GoodsQuery } from '@/common/api'
 import type { GoodsCard } from '@/common/goods/types'
 import { storedToken } from '@/common/http'
-import { listShapes, usePagedList } from '@/composables'
-import { hideLoading, navigateTo, onLoad, onShow, showLoading, withQuery } from '@/shell'
+import { call, listShapes, usePagedList } from '@/composables'
+import { hideLoading, onLoad, onShow, open, showLoading } from '@/shell'
+import { goodsList as goodsListRoute } from '@/routes/goods'
 import { treeOf, withAllEntries } from './categoryTree'
 
 export interface CategoryMenusOptions {
@@ -46,34 +47,24 @@ export function useCategoryMenus(options: CategoryMenusOptions) {
   /** Lists the goods of a category from its first page. */
   function getGoods(catId: number) {
     needCurrentCateId.value = catId
-    goods.rows.value = []
-    void goods.refresh()
+    void goods.restart()
   }
 
   async function getCartNums() {
     if (!storedToken()) return
-    try {
-      const res = await getCartNumAndMoney()
-      if (res.status && res.data) {
-        cartNums.value = Number(res.data.count) || 0
-        cartMoney.value = res.data.money
-      }
-    } catch {
-      // The bar keeps its figures until the next show.
+    const out = await call(getCartNumAndMoney)
+    // Without an answer the bar keeps its figures until the next show.
+    if (out.kind === 'ok' && out.data) {
+      cartNums.value = Number(out.data.count) || 0
+      cartMoney.value = out.data.money
     }
   }
 
   onLoad(async () => {
-    let res
-    try {
-      res = await categories()
-    } catch {
-      return
-    } finally {
-      treeAnswered.value = true
-    }
-    if (!res.status) return
-    const tree = treeOf(res.data)
+    const out = await call(categories)
+    treeAnswered.value = true
+    if (out.kind !== 'ok') return
+    const tree = treeOf(out.data)
     tabbar.value = tree
     const style = options.style()
     if (style !== 3 && style !== 4) return
@@ -90,7 +81,7 @@ export function useCategoryMenus(options: CategoryMenusOptions) {
   })
 
   function goClass(id: number) {
-    navigateTo(withQuery('pages/category/list/list', { id }))
+    open(goodsListRoute, { id })
   }
 
   /** The menu layout's menu: the tapped top category's goods. */

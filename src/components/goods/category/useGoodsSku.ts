@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { goodsDetail, goodsDetailByToken, type SkuPopupData } from '@/common/api'
 import { storedToken } from '@/common/http'
+import { call } from '@/composables/call'
 import { hideLoading, navigateBack, setPageTimeout, showLoading, showToast, toastLost, useTimers } from '@/shell'
 import { useSkuBuy } from '@/components/goods/useSkuBuy'
 
@@ -28,26 +29,20 @@ export function useGoodsSku(options: GoodsSkuOptions) {
     if (!goods?.id) return
     showLoading({ title: '加载中' })
     const body = { id: goods.id, data: true }
-    let res
-    try {
-      res = storedToken() ? await goodsDetailByToken(body) : await goodsDetail(body)
-    } catch {
-      hideLoading()
-      toastLost()
-      return
-    }
-    if (res.status) {
-      goodsSkuInfo.value = res.data?.skuList
+    const out = storedToken() ? await call(goodsDetailByToken, body) : await call(goodsDetail, body)
+    if (out.kind === 'ok') {
+      goodsSkuInfo.value = out.data?.skuList
       skuKey.value = true
       timers.setTimeout(() => hideLoading(), 1000)
       return
     }
     hideLoading()
-    if (options.backOnRefusal) {
-      showToast({ title: res.msg || '获取失败', icon: 'error', duration: 1500 })
+    if (out.kind === 'lost') toastLost()
+    else if (options.backOnRefusal) {
+      showToast({ title: out.msg || '获取失败', icon: 'error', duration: 1500 })
       setPageTimeout(() => navigateBack(1), 1500)
     } else {
-      showToast({ title: res.msg, icon: 'error' })
+      showToast({ title: out.msg, icon: 'error' })
     }
   }
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { showSliderInfo, goNoticeList, goGoodsList, goArticleDetail, goArticleClassify, receiveCoupon } from '@/common/mixins'
-import { navigateTo, showToast } from '@/shell'
+import { showSliderInfo, goNoticeList, goGoodsList, goArticleDetail, goArticleClassify } from '@/common/navigation'
+import { receiveCoupon } from '@/common/mixins'
 import LazySwiper from '@/components/lazy-swiper/LazySwiper.vue'
 import TesselImgSingle from './TesselImgSingle.vue'
 import TesselImgSlide from './TesselImgSlide.vue'
@@ -18,20 +18,20 @@ import TesselVideo from './TesselVideo.vue'
 import TesselArticle from './TesselArticle.vue'
 import TesselArticleClassify from './TesselArticleClassify.vue'
 import TesselCoupon from './TesselCoupon.vue'
+import { quietUi, toastOptions } from '../../../../tests/helpers/ui'
+import { forgetOpened, openedPages } from '../../../../tests/helpers/navigation'
 
-vi.mock('@/common/mixins', async (original) => {
-  const real = await original<typeof import('@/common/mixins')>()
-  const names = ['showSliderInfo', 'goNoticeList', 'goGoodsList', 'goArticleDetail', 'goArticleClassify', 'receiveCoupon'] as const
+vi.mock('@/common/navigation', async (original) => {
+  const real = await original<typeof import('@/common/navigation')>()
+  const names = ['showSliderInfo', 'goNoticeList', 'goGoodsList', 'goArticleDetail', 'goArticleClassify'] as const
   return { ...real, ...Object.fromEntries(names.map((n) => [n, vi.fn()])) }
 })
-vi.mock('@/shell', async (original) => ({
-  ...(await original<typeof import('@/shell')>()),
-  showToast: vi.fn(),
-  navigateTo: vi.fn(),
-}))
+vi.mock('@/common/mixins', async (original) => ({ ...(await original<typeof import('@/common/mixins')>()), receiveCoupon: vi.fn() }))
+quietUi()
 
 beforeEach(() => {
   vi.clearAllMocks()
+  forgetOpened()
   setActivePinia(createPinia())
 })
 
@@ -123,7 +123,7 @@ describe('navigation and text widgets', () => {
     expect(w.classes()).toContain('round')
     expect(w.find('input').attributes('placeholder')).toBe('搜索商品')
     await w.find('.search-card__btn').trigger('click')
-    expect(showToast).toHaveBeenCalledWith({ title: '请输入查询关键字', icon: 'none' })
+    expect(toastOptions()).toContainEqual({ title: '请输入查询关键字', icon: 'none' })
     expect(goGoodsList).not.toHaveBeenCalled()
     await w.find('input').setValue('茶&奶 50%')
     await w.find('.search-card__btn').trigger('click')
@@ -225,7 +225,7 @@ describe('article and coupon widgets', () => {
     expect(receiveCoupon).toHaveBeenCalledWith(101)
     expect(cardClick).not.toHaveBeenCalled()
     await w.find('.card-head__more').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/coupon/coupon')
+    expect(openedPages()).toEqual(['/pages/coupon/coupon'])
     await flushPromises()
     expect(mount(TesselCoupon, { props: { tesselData: rec('coupon', { list: [] }) } }).html()).toBe('<!--v-if-->')
   })

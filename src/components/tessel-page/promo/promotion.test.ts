@@ -2,20 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { nextTick, type Component } from 'vue'
-import { navigateTo } from '@/shell'
 import Discount from './Discount.vue'
 import FourGrid from './FourGrid.vue'
 import HotGoods from './HotGoods.vue'
 import ManyPeoplePintuan from './ManyPeoplePintuan.vue'
 import Prefer from './Prefer.vue'
 import Qlo from './Qlo.vue'
+import { forgetOpened, openedPages } from '../../../../tests/helpers/navigation'
 
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  navigateTo: vi.fn(),
-}))
 
-const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => c[0])
+const opened = openedPages
 
 let wrapper: VueWrapper | undefined
 function draw(widget: Component, tesselData: unknown) {
@@ -23,7 +19,7 @@ function draw(widget: Component, tesselData: unknown) {
   return wrapper
 }
 
-beforeEach(() => vi.mocked(navigateTo).mockClear())
+beforeEach(() => forgetOpened())
 afterEach(() => {
   wrapper?.unmount()
   vi.useRealTimers()
@@ -106,7 +102,7 @@ describe('promotion widgets', () => {
 })
 
 describe('manyPeoplePintuan count-down', () => {
-  const times = (w: VueWrapper) => w.findAll('.van-count-down').map((c) => c.text())
+  const times = (w: VueWrapper) => w.findAll('.count-down').map((c) => c.text())
 
   it('counts each offer down from its seconds and stops at zero', async () => {
     vi.useFakeTimers()

@@ -2,20 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { nextTick, type Component } from 'vue'
-import { navigateTo, parseUrl, showToast } from '@/shell'
+import { parseUrl } from '@/shell'
 import QrcodeSearch from './QrcodeSearch.vue'
 import SearchSwiper from './SearchSwiper.vue'
 import SwiperNavBar from './SwiperNavBar.vue'
 import TopBanner from './TopBanner.vue'
+import { quietUi, ui } from '../../../../tests/helpers/ui'
+import { forgetOpened, openedPages } from '../../../../tests/helpers/navigation'
 
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  navigateTo: vi.fn(),
-  showToast: vi.fn(),
-}))
+quietUi()
 
-const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => c[0])
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+const opened = openedPages
+const toasts = () => ui.toasts.slice()
 
 let wrapper: VueWrapper | undefined
 function draw(widget: Component, tesselData: unknown) {
@@ -24,8 +22,7 @@ function draw(widget: Component, tesselData: unknown) {
 }
 
 beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(showToast).mockClear()
+  forgetOpened()
 })
 afterEach(() => wrapper?.unmount())
 

@@ -1,5 +1,5 @@
 import { globalConstVars } from '@/common/config/globalConstVars'
-import { goGoodsList } from '@/common/mixins'
+import { goGoodsList } from '@/common/navigation'
 import { showToast } from '@/shell'
 
 /** A server figure as a finite number; anything else is `fallback`. */

@@ -2,16 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Swipe } from 'vant'
-import { navigateTo } from '@/shell'
-import { useAppStore } from '@/store'
+import { useShopStore } from '@/store'
 import type { GoodsCard } from '@/common/goods/types'
 import TesselGoods from './TesselGoods.vue'
+import { forgetOpened, openedPages } from '../../../../tests/helpers/navigation'
 
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  navigateTo: vi.fn(),
-}))
-const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => c[0])
+const opened = openedPages
 
 const pointsOn = {
   pointSwitch: 1,
@@ -42,7 +38,7 @@ const many = (n: number) => Array.from({ length: n }, (_, i) => goods(i + 1))
 let pinia: ReturnType<typeof createPinia>
 let wrapper: VueWrapper | undefined
 function draw(parameters: Record<string, unknown> | undefined, config: Record<string, unknown> = pointsOn) {
-  useAppStore().config = config
+  useShopStore().config = config
   wrapper = mount(TesselGoods, {
     props: { tesselData: parameters === undefined ? { widgetCode: 'goods' } : { widgetCode: 'goods', parameters } },
     global: { plugins: [pinia] },
@@ -53,7 +49,7 @@ function draw(parameters: Record<string, unknown> | undefined, config: Record<st
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
-  vi.mocked(navigateTo).mockClear()
+  forgetOpened()
 })
 afterEach(() => wrapper?.unmount())
 
@@ -225,7 +221,7 @@ describe('goods widget points lines', () => {
   it('reads the points settings again when they change', async () => {
     const w = draw({ display: 'list', column: 1, list: [goods(1)] }, {})
     expect(lines(w)).toEqual([])
-    useAppStore().config = pointsOn
+    useShopStore().config = pointsOn
     await w.vm.$nextTick()
     expect(lines(w)).toHaveLength(2)
   })

@@ -2,20 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import type { Component } from 'vue'
-import { navigateTo } from '@/shell'
 import type { ActivityGoods, ServiceGoods } from '@/common/goods/types'
 import TesselFlashSale from './TesselFlashSale.vue'
 import TesselGroupPurchase from './TesselGroupPurchase.vue'
 import TesselPinTuan from './TesselPinTuan.vue'
 import TesselSeckill from './TesselSeckill.vue'
 import TesselServiceGood from './TesselServiceGood.vue'
+import { forgetOpened, openedPages } from '../../../../tests/helpers/navigation'
 
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  navigateTo: vi.fn(),
-}))
 
-const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => c[0])
+const opened = openedPages
 
 const offer = (over: Partial<ActivityGoods> = {}): ActivityGoods => ({
   id: 31,
@@ -50,7 +46,7 @@ function draw(widget: Component, data: unknown) {
   return wrapper
 }
 
-beforeEach(() => vi.mocked(navigateTo).mockClear())
+beforeEach(() => forgetOpened())
 afterEach(() => {
   wrapper?.unmount()
   vi.useRealTimers()
@@ -123,7 +119,7 @@ describe.each(activityWidgets)('$name widget', ({ widget, code, running, list, d
   it('at zero the count-down stops and the row keeps its label and its running button', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
     const w = draw(widget, record(code, [offer({ timestamp: 3 })]))
-    await vi.advanceTimersByTimeAsync(1100)
+    await vi.advanceTimersByTimeAsync(2100)
     expect(w.find('.offer-row__count').text()).toBe('仅剩：00天00时00分01秒')
     await vi.advanceTimersByTimeAsync(5000)
     expect(w.find('.offer-row__count').text()).toBe('仅剩：00天00时00分00秒')

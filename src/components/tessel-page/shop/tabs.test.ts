@@ -2,18 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
-import { navigateTo } from '@/shell'
-import { useAppStore } from '@/store'
+import { useShopStore } from '@/store'
 import type { GoodsCard } from '@/common/goods/types'
 import ProductTabs from './ProductTabs.vue'
 import TesselGoodTabBar from './TesselGoodTabBar.vue'
 import type { GoodsGroup } from './types'
+import { forgetOpened, openedPages } from '../../../../tests/helpers/navigation'
 
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  navigateTo: vi.fn(),
-}))
-const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => c[0])
+const opened = openedPages
 
 const goods = (id: number, over: Partial<GoodsCard> = {}): GoodsCard => ({
   id,
@@ -48,7 +44,7 @@ const visibleGroups = (w: VueWrapper) =>
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useAppStore().config = {
+  useShopStore().config = {
     pointSwitch: 1,
     pointExchangeModel: 2,
     pointShowExchangePrice: 1,
@@ -57,7 +53,7 @@ beforeEach(() => {
     pointGetModel: 2,
     pointShowPoint: 1,
   }
-  vi.mocked(navigateTo).mockClear()
+  forgetOpened()
 })
 afterEach(() => wrapper?.unmount())
 

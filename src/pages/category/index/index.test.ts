@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { ok } from '../../../../fake-server'
 import { switchTab, topPage } from '@/shell'
 import { startApp, type TestApp } from '../../../../tests/helpers/app'
-import { toasts } from '../../../../tests/helpers/toasts'
+import { quietUi, toasts } from '../../../../tests/helpers/ui'
 
-vi.mock('@/shell', async (orig) => (await import('../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>(), false))
+quietUi()
 
 const TAB = '/pages/category/index/index'
 const GOODS = '/Api/Good/GetGoodsPageList'
@@ -18,10 +18,10 @@ afterEach(() => {
 
 async function openTab(cateStyle: number | undefined, prepare: (a: TestApp) => void = () => undefined, token = false) {
   app = await startApp({ token })
-  const config = { ...app.store.config }
+  const config = { ...app.shop.config }
   if (cateStyle === undefined) delete config.cateStyle
   else config.cateStyle = cateStyle
-  app.store.commit('config', config)
+  app.shop.config = config
   prepare(app)
   switchTab(TAB)
   const drawn = () => app.top()?.querySelector('.cate-split, .cate-tabs, .cate-column, .cate-grid')
@@ -118,7 +118,7 @@ describe('category tab, tabs layout', () => {
 
   it('keeps "去结算" off with an empty cart, and after "选规格" and adding fills the cart bar', async () => {
     await openTab(4, () => undefined, true)
-    app.store.commit('hasLogin', true)
+    app.session.hasLogin = true
     expect(button('去结算').disabled).toBe(true)
     await tap(button('选规格'))
     await app.settle(10)
@@ -141,7 +141,7 @@ describe('category tab, tabs layout', () => {
     await app.settle(10)
     expect(app.server.lastCall('/Api/Good/GetDetial')?.body).toEqual({ id: 5, data: true })
     await tap(button('加入购物车', document))
-    expect(app.store.showLoginTip).toBe(true)
+    expect(app.session.showLoginTip).toBe(true)
     expect(app.server.callsTo('/Api/Cart/AddCart')).toHaveLength(0)
   })
 })

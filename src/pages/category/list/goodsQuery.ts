@@ -1,29 +1,13 @@
 import type { GoodsWhere } from '@/common/api'
-import { q, readQuery, type PageQuery, type QueryField } from '@/shell'
+import { readQuery, type PageQuery, type QueryOf } from '@/shell'
+import { goodsList } from '@/routes/goods'
 
-/** A query value that may be missing: its decoded text, or undefined when the address has none. */
-const optional: QueryField<string | undefined> = {
-  read: (raw) => (raw === undefined ? undefined : q.str().read(raw)),
-}
-
-/** The address keys the goods list reads, in the order it applies them. */
-export const listQuerySchema = {
-  id: optional,
-  key: optional,
-  isHigh: optional,
-  type: optional,
-  catId: optional,
-  brandId: optional,
-  hot: optional,
-  recommend: optional,
-  labelId: optional,
-}
-
-export type ListQuery = { [K in keyof typeof listQuerySchema]: string | undefined }
+/** The goods list's address keys, each undefined when the address has none. */
+export type ListQuery = QueryOf<typeof goodsList.schema>
 
 /** The address keys of a raw query (the page itself reads them with `usePageQuery`). */
 export function readListQuery(raw: PageQuery): ListQuery {
-  return readQuery(raw, listQuerySchema)
+  return readQuery(raw, goodsList.schema)
 }
 
 /** An id from the address: a whole number, or nothing (so no stray text reaches the filter). */

@@ -4,17 +4,12 @@ import { api } from '@/common/api/table'
 import { $db } from '@/common/db'
 import { getCurrentPages, navigateTo, topPage } from '@/shell'
 import { startApp, type TestApp } from '../../../../tests/helpers/app'
-import { toasts } from '../../../../tests/helpers/toasts'
+import { answerModals, quietUi, toasts, ui } from '../../../../tests/helpers/ui'
 
 // Dialogs are noted and confirmed at once, as a user who taps "确定".
-const modals = vi.hoisted(() => [] as Array<{ title?: string; content?: string; showCancel?: boolean }>)
-vi.mock('@/shell', async (orig) => ({
-  ...(await import('../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>(), false),
-  showModal: async (o: { title?: string; content?: string; showCancel?: boolean }) => {
-    modals.push({ title: o.title, content: o.content, showCancel: o.showCancel })
-    return { confirm: true, cancel: false }
-  },
-}))
+quietUi()
+answerModals()
+const modals = () => ui.modals.map(({ title, content, showCancel }) => ({ title, content, showCancel }))
 
 // The picker of the phone is out of reach here: each upload answers with the next stored picture.
 const uploads = vi.hoisted(() => ({ count: 0 }))
@@ -43,7 +38,6 @@ afterEach(() => {
   app?.unmount()
   toasts.length = 0
   uploads.count = 0
-  modals.length = 0
 })
 
 async function open(address: string, token = false) {
@@ -88,7 +82,7 @@ describe('custom form page: loading', () => {
     ['a form that needs a login', 12, '您好，请先登录', 'pages/index/member/member'],
   ])('%s shows its dialog and confirming opens the tab', async (_name, id, text, tab) => {
     await open(`/pages/form/details/details?id=${id}`)
-    expect(modals).toEqual([{ title: '提示', content: text, showCancel: false }])
+    expect(modals()).toEqual([{ title: '提示', content: text, showCancel: false }])
     expect(topPage()?.route).toBe(tab)
   })
 })
@@ -122,21 +116,21 @@ describe('custom form page: fields', () => {
     await tap(row(AREA_FIELD)?.querySelector('input'))
     await vi.waitFor(() => expect(document.querySelector('.van-picker__confirm')).toBeTruthy())
     await tap(document.querySelector('.van-picker__confirm'))
-    expect(modals).toEqual([{ title: '提示', content: '地区选择出现问题，请重新选择地区', showCancel: false }])
+    expect(modals()).toEqual([{ title: '提示', content: '地区选择出现问题，请重新选择地区', showCancel: false }])
     expect(page().querySelector<HTMLInputElement>(`[name="objName${AREA_FIELD}"]`)?.value).toBe('北京市 北京市 东城区')
   })
 
   it('takes three pictures and refuses a fourth; a deleted one can be replaced', async () => {
     await open('/pages/form/details/details?id=8', true)
     const pictures = rowByLabel('会员照片')
-    const add = () => pictures.querySelector('.form-pics__add')
+    const add = () => pictures.querySelector('.picture-grid__add')
     for (let i = 0; i < 3; i++) await tap(add())
-    expect(pictures.querySelectorAll('.form-pics__item')).toHaveLength(3)
+    expect(pictures.querySelectorAll('.picture-grid__shot')).toHaveLength(3)
     expect(add()).not.toBeNull()
     await tap(add())
     expect(toasts).toContain('最多允许上传3张图片')
     expect(uploads.count).toBe(3)
-    await tap(pictures.querySelector('.form-pics__del'))
+    await tap(pictures.querySelector('.picture-grid__del'))
     expect(page().querySelector<HTMLInputElement>('[name="objName108"]')?.value).toBe('/static/images/upload/p2.png,/static/images/upload/p3.png')
   })
 

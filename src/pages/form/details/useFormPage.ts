@@ -6,12 +6,13 @@ import { $db } from '@/common/db'
 import { requestSharePath } from '@/common/share'
 import { $upload } from '@/common/utils/uploadHelper'
 import { areaIndexes, areaPickerValues, cartEntries, cartQuantity, cartTotal, formEntries, formKind, headPictures, MAX_PICTURES, putCartLine } from '@/components/form/formLogic'
-import { usePageQuery, usePageRequest } from '@/composables'
+import { call, usePageQuery, usePageRequest } from '@/composables'
 import { useSubmit } from '@/composables/useSubmit'
-import { onLoad, onShareAppMessage, q, redirectTo, setPageTimeout, showModal, showToast, switchTab, toastLost, usePageInstance, withQuery } from '@/shell'
+import { onLoad, onShareAppMessage, open, setPageTimeout, showModal, showToast, toastLost, usePageInstance } from '@/shell'
+import { formDetail } from '@/routes/content'
+import { homeTab, memberTab } from '@/routes/home'
+import { pay } from '@/routes/payment'
 
-const HOME_TAB = '/pages/index/default/default'
-const MEMBER_TAB = '/pages/index/member/member'
 
 function storedAreaTree(): AreaNode[] {
   const tree = $db.get<AreaNode[]>('areaList')
@@ -20,7 +21,7 @@ function storedAreaTree(): AreaNode[] {
 
 /** The state and handlers of the custom form page. */
 export function useFormPage() {
-  const query = usePageQuery({ id: q.str() })
+  const query = usePageQuery(formDetail)
   const page = usePageInstance()
 
   const form = ref<CustomFormView>()
@@ -70,9 +71,9 @@ export function useFormPage() {
     onRefusal: (res) => {
       const flags = (res.data ?? {}) as { isExpires?: unknown; needLogin?: unknown }
       if (flags.isExpires) {
-        void showModal({ title: '提示', content: '表单已过期，请扫描新的二维码', showCancel: false }).then((r) => r.confirm && switchTab(HOME_TAB))
+        void showModal({ title: '提示', content: '表单已过期，请扫描新的二维码', showCancel: false }).then((r) => r.confirm && open(homeTab))
       } else if (flags.needLogin) {
-        void showModal({ title: '提示', content: '您好，请先登录', showCancel: false }).then((r) => r.confirm && switchTab(MEMBER_TAB))
+        void showModal({ title: '提示', content: '您好，请先登录', showCancel: false }).then((r) => r.confirm && open(memberTab))
       }
     },
   })
@@ -117,17 +118,13 @@ export function useFormPage() {
     pickerValue.value = labels.join(' ')
     region.value = labels
     const [provinceName = '', cityName = '', countyName = ''] = labels
-    try {
-      const res = await getAreaId({ provinceName, cityName, countyName })
-      if (res.status) {
-        areaId.value = Number(res.data)
-        pickerIndex.value = areaIndexes(pickerList.value, areaId.value)
-      } else {
-        void showModal({ title: '提示', content: '地区选择出现问题，请重新选择地区', showCancel: false })
-      }
-    } catch {
-      toastLost()
-    }
+    const out = await call(getAreaId, { provinceName, cityName, countyName })
+    if (out.kind === 'ok') {
+      areaId.value = Number(out.data)
+      pickerIndex.value = areaIndexes(pickerList.value, areaId.value)
+    } else if (out.kind === 'refused') {
+      void showModal({ title: '提示', content: '地区选择出现问题，请重新选择地区', showCancel: false })
+    } else toastLost()
   }
 
   // ---------------------------------------------------------------- pictures and places
@@ -176,12 +173,9 @@ export function useFormPage() {
   }
 
   async function selectSku(productId: number) {
-    try {
-      const res = await getProductInfo({ id: productId })
-      if (res.status && res.data) showProduct(res.data)
-    } catch {
-      // The pop-up keeps the product it shows.
-    }
+    const out = await call(getProductInfo, { id: productId })
+    // Without one the pop-up keeps the product it shows.
+    if (out.kind === 'ok' && out.data) showProduct(out.data)
   }
 
   function goodsAddCart() {
@@ -222,13 +216,13 @@ export function useFormPage() {
       reset()
       $db.del('formBoxId')
       showToast({ title: answer.msg || '提交成功', icon: 'success' })
-      setPageTimeout(() => switchTab(HOME_TAB), 1500, page)
+      setPageTimeout(() => open(homeTab), 1500, page)
       return
     }
     showToast({ title: answer.msg || '提交成功', icon: 'success' })
     // The payment page takes the form page's place, so going back does not return to the form.
     setPageTimeout(
-      () => redirectTo(withQuery('pages/payment/pay/pay', { formId: answer.data?.formSubmitId, type: paymentType.value, recharge: answer.data?.money })),
+      () => open(pay, { formId: Number(answer.data?.formSubmitId), type: Number(paymentType.value), recharge: answer.data?.money }, 'redirect'),
       1000,
       page,
     )

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { commentAuthor, maskMobile } from '@/components/goods/comments'
-import { cartIdsText } from '@/components/goods/useSkuBuy'
+import { buyNowIds } from '@/components/goods/useSkuBuy'
 import { agentProfit, agentRows, albumItems, priceText, promotionsOf } from './detail'
 
 describe('goods detail figures', () => {
@@ -59,8 +59,14 @@ describe('goods detail figures', () => {
     expect(commentAuthor({ nickName: '', mobile: '13800138000' })).toBe('138****8000')
   })
 
-  it('writes the buy-now answer as JSON text for the checkout', () => {
-    expect(cartIdsText(42)).toBe('42')
-    expect(cartIdsText('42')).toBe('"42"')
+  it.each([
+    [42, [42]],
+    ['42', [42]],
+    [' 7 ', [7]],
+    [0, []],
+    ['x', []],
+    [null, []],
+  ])('reads the buy-now answer %j as the checkout\'s cart ids %j', (data, ids) => {
+    expect(buyNowIds(data)).toEqual(ids)
   })
 })

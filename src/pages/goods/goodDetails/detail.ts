@@ -1,19 +1,7 @@
-import type { AgentProduct, GoodsDetail, Product, PromotionEntry, SkuPopupData } from '@/common/api'
+import type { AgentProduct, Product, PromotionEntry, SkuPopupData } from '@/common/api'
 
-/** One slide of the album. */
-export interface AlbumItem {
-  url: string
-  type: 'image' | 'video'
-  poster?: string
-}
-
-/** The album's slides: the video first (its poster the goods picture), then every picture. */
-export function albumItems(goods: Pick<GoodsDetail, 'album' | 'video' | 'image'>): AlbumItem[] {
-  const pictures = Array.isArray(goods.album) ? goods.album.filter((u) => typeof u === 'string' && u) : []
-  const items: AlbumItem[] = pictures.map((url) => ({ url, type: 'image' }))
-  if (typeof goods.video === 'string' && goods.video) items.unshift({ url: goods.video, poster: goods.image ?? '', type: 'video' })
-  return items
-}
+// The album and the price text are the goods pages' shared blocks.
+export { albumItems, priceText, type AlbumItem } from '@/components/goods/detailBlocks'
 
 /** The product's promotions in key order, whether they come as a list or keyed by promotion. */
 export function promotionsOf(product: Pick<Product, 'promotionList'> | null | undefined): PromotionEntry[] {
@@ -46,24 +34,7 @@ export function agentProfit(row: Pick<AgentProduct, 'productPrice' | 'agentGrade
   return (Number.isFinite(n) ? Math.round(n * 100) / 100 : 0).toFixed(2)
 }
 
-/** The price as the card shows it: "0.00" while missing or 0. */
-export function priceText(price: unknown): string {
-  const n = Number(price)
-  return Number.isFinite(n) && n !== 0 ? String(price) : '0.00'
-}
-
 /** The goods' web link for the share sheet. */
 export function goodsShareHref(origin: string, route: string, goodsId: number | string): string {
   return `${origin}/wap/${route}?id=${goodsId}`
 }
-
-/** A copy in random order. */
-export function shuffled<T>(list: readonly T[], random: () => number = Math.random): T[] {
-  const out = [...list]
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1))
-    ;[out[i], out[j]] = [out[j], out[i]]
-  }
-  return out
-}
-

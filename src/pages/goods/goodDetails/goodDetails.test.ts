@@ -5,9 +5,13 @@ import { fire } from '@/shell/stack'
 import { navigateTo, topPage } from '@/shell'
 import { cartLines } from '../../../../fake-server/data/cart-state'
 import { startApp, type TestApp } from '../../../../tests/helpers/app'
-import { toasts } from '../../../../tests/helpers/toasts'
+import { quietUi, toasts } from '../../../../tests/helpers/ui'
+import { passTime, useFakeClock } from '../../../../tests/helpers/clock'
 
-vi.mock('@/shell', async (orig) => (await import('../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>(), false))
+quietUi()
+
+useFakeClock()
+
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn() }))
 
 // The page fetches its pop-ups and lower sections on demand; they are compiled once here, so a
@@ -17,8 +21,8 @@ await Promise.all([
   import('@/components/goods/GoodsCommentItem.vue'),
   import('@/components/rich-text/RichText.vue'),
   import('@/components/tessel-share-app/TesselShareApp.vue'),
-  import('./components/DetailInfoPopup.vue'),
-  import('./components/DetailRecommend.vue'),
+  import('@/components/goods/DetailInfoPopup.vue'),
+  import('@/components/goods/DetailRecommend.vue'),
 ])
 
 const PAGE = '/pages/goods/goodDetails/goodDetails'
@@ -107,7 +111,7 @@ describe('goods detail loading', () => {
     expect(sent()).not.toContain('goodsDetail')
     expect(bodyOf('addGoodsBrowsing')).toEqual({ id: 5 })
     expect(bodyOf('share')).toMatchObject({ page: 2, params: { goodsId: 5 }, token: expect.stringMatching(/^tok-/) })
-    expect(app.store.hasLogin).toBe(true)
+    expect(app.session.hasLogin).toBe(true)
     expect(app.top()!.querySelector('.van-badge')?.textContent).toBe('3')
     // the demo member is an agent: the table names each product by its first value
     expect(text()).toContain('您的等级：银牌代理')
@@ -159,7 +163,7 @@ describe('goods detail loading', () => {
     app.server.preset(api.getServiceDescription.path, { status: 200, body: fail('服务说明获取失败') })
     navigateTo(`${PAGE}?id=999` as never)
     await vi.waitFor(() => expect(topPage()?.fullPath).toBe(`${PAGE}?id=1`), { timeout: 3000 })
-    await new Promise((r) => setTimeout(r, 1700))
+    await passTime(1700)
     expect(topPage()?.fullPath).toBe(`${PAGE}?id=1`)
     expect(toasts.filter((t) => t === '服务说明获取失败' || t === '商品不存在或已下架')).toHaveLength(1)
   })
@@ -169,7 +173,7 @@ describe('goods detail loading', () => {
     await open(3)
     await tap(button('找客服', app.top()!))
     expect(makePhoneCall).toHaveBeenCalledWith('400-800-1234')
-    app.store.commit('config', { ...app.store.config, shopMobile: '' })
+    app.shop.config = { ...app.shop.config, shopMobile: '' }
     await app.settle()
     expect(button('找客服', app.top()!)).toBeUndefined()
   })
@@ -230,7 +234,7 @@ describe('goods detail SKU choice', () => {
   it('a guest gets the login pop-up, nothing is sent and the SKU pop-up stays open', async () => {
     await openSku(2, false)
     await tap(button('加入购物车', popup()!))
-    expect(app.store.showLoginTip).toBe(true)
+    expect(app.session.showLoginTip).toBe(true)
     expect(popupOpen()).toBe(true)
     expect(sent()).not.toContain('addCart')
   })

@@ -1,36 +1,15 @@
 import { computed, ref, shallowRef, watch } from 'vue'
-import {
-  addGoodsBrowsing,
-  getCartNum,
-  getGoodsRecommendList,
-  getServiceDescription,
-  goodsCollection,
-  goodsComment,
-  goodsDetail,
-  goodsDetailByToken,
-  goodsParams,
-  userInfo,
-  type GoodsCard,
-  type GoodsComment,
-  type GoodsDetail,
-  type GoodsDetailExtras,
-  type GoodsParam,
-  type Product,
-  type ServiceDescription,
-  type SkuPopupData,
-} from '@/common/api'
+import { goodsDetail, goodsDetailByToken, userInfo, type GoodsDetail, type GoodsDetailExtras, type Product, type SkuPopupData } from '@/common/api'
 import { apiBaseUrl } from '@/common/config/settings'
 import { globalConstVars } from '@/common/config/globalConstVars'
 import { storedToken } from '@/common/http'
 import { requestSharePath } from '@/common/share'
-import { withImages } from '@/components/goods/comments'
-import { navigateBack, onLoad, onPageScroll, onShareAppMessage, setPageTimeout, showToast, usePageInstance, type QueryValue } from '@/shell'
-import { usePageRequest } from '@/composables'
-import { useAppStore } from '@/store'
-import { agentRows, albumItems, goodsShareHref, promotionsOf, shuffled, type AgentRow, type AlbumItem } from './detail'
-
-const BACK_DELAY = 1500
-
+import { useDetailSides } from '@/components/goods/useDetailSides'
+import { onLoad, onPageScroll, onShareAppMessage, usePageInstance, type QueryValue } from '@/shell'
+import { goodsDetail as goodsDetailRoute } from '@/routes/goods'
+import { call, usePageRequest } from '@/composables'
+import { useSessionStore } from '@/store'
+import { agentRows, albumItems, goodsShareHref, promotionsOf, type AgentRow, type AlbumItem } from './detail'
 
 /**
  * The goods detail page's state and requests: the goods, its parameters, the shop's service
@@ -38,40 +17,27 @@ const BACK_DELAY = 1500
  * favourite and the share path.
  */
 export function useGoodsDetail(goodsIdText: () => QueryValue) {
-  const store = useAppStore()
+  const session = useSessionStore()
   const page = usePageInstance()
-
-  // The goods and the service texts may both be refused: the page still leaves only once.
-  let leaving = false
-  /** A refusal that leaves the page: the message as an error, then back one page when it ends. */
-  function errorBack(msg: string) {
-    if (leaving) return
-    leaving = true
-    showToast({ title: msg || '获取失败', icon: 'error', duration: BACK_DELAY })
-    setPageTimeout(() => navigateBack(1), BACK_DELAY, page)
-  }
+  // The service texts, parameters, comments, recommendations, badge and favourite, as every goods page loads them.
+  const sides = useDetailSides()
+  const { errorBack, isfav, cartNums, goodsComments, shopRecommendData, serviceDescription } = sides
 
   const goodsId = ref<string>('')
   const goodsInfo = shallowRef<Partial<GoodsDetail>>({})
   const album = ref<AlbumItem[]>([])
   const product = shallowRef<Partial<Product>>({})
   const goodsSkuInfo = shallowRef<SkuPopupData>({ sku_list: [] })
-  const isfav = ref(false)
-  const cartNums = ref(0)
   const autoplay = ref(true)
   const isScroll = ref(false)
   const intro = ref('')
-  const goodsComments = ref<GoodsComment[]>([])
-  const goodsParamsList = ref<GoodsParam[]>([])
-  const shopRecommendData = ref<GoodsCard[]>([])
-  const serviceDescription = ref<ServiceDescription>({ commonQuestion: [], delivery: [], service: [] })
   const userAgent = ref<unknown>(undefined)
   const userAgentGrade = ref<{ name: string } | null | undefined>(undefined)
   const agentProducts = ref<AgentRow[]>([])
   const shareUrl = ref<string>(globalConstVars.shareUrl)
 
   const promotion = computed(() => promotionsOf(product.value))
-  const shareHref = computed(() => goodsShareHref(apiBaseUrl, page?.route ?? 'pages/goods/goodDetails/goodDetails', goodsId.value))
+  const shareHref = computed(() => goodsShareHref(apiBaseUrl, page?.route ?? goodsDetailRoute.path, goodsId.value))
   const hasAgentCard = computed(() => !!userAgent.value && !!userAgentGrade.value)
 
   let byToken = false
@@ -101,81 +67,24 @@ export function useGoodsDetail(goodsIdText: () => QueryValue) {
     isfav.value = !!data?.isFav
     // A first scroll before the goods arrived took an empty introduction; take the real one now.
     if (isScroll.value && !intro.value) intro.value = data?.intro ?? ''
-    if (storedToken()) addGoodsBrowsing({ id: data.id }).catch(() => undefined)
+    sides.recordVisit(data.id)
   }
 
-  async function loadServiceDescription() {
-    try {
-      const res = await getServiceDescription()
-      if (res.status) {
-        const d = (res.data ?? {}) as Partial<ServiceDescription>
-        const list = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : [])
-        serviceDescription.value = { commonQuestion: list(d.commonQuestion), delivery: list(d.delivery), service: list(d.service) }
-      }
-      else errorBack(res.msg)
-    } catch {
-      // A lost answer leaves the service card with the option row alone.
-    }
-  }
-
-  async function loadParams() {
-    try {
-      const res = await goodsParams({ id: goodsId.value })
-      if (res.status && Array.isArray(res.data)) goodsParamsList.value = res.data
-    } catch {
-      // The parameters card stays hidden.
-    }
-  }
-
-  async function getCartNums() {
-    if (!storedToken()) return
-    try {
-      const res = await getCartNum()
-      if (res.status) cartNums.value = Number(res.data) || 0
-    } catch {
-      // The badge keeps its count.
-    }
-  }
+  const getCartNums = sides.loadCartCount
 
   async function loadUser() {
-    try {
-      const res = await userInfo()
-      if (res.status) {
-        store.commit('userInfo', res.data)
-        store.commit('hasLogin', true)
-      }
-    } catch {
-      // Stays a guest until a later page succeeds.
-    }
-  }
-
-  async function loadComments() {
-    try {
-      const res = await goodsComment({ page: 1, limit: 5, id: goodsId.value })
-      if (res.status) goodsComments.value = withImages(res.data?.list)
-      else showToast({ title: res.msg, icon: 'none' })
-    } catch {
-      // The card keeps "该商品暂无评价".
-    }
-  }
-
-  async function loadRecommend() {
-    try {
-      const res = await getGoodsRecommendList({ id: 10, data: true })
-      if (res.status) shopRecommendData.value = shuffled(Array.isArray(res.data) ? res.data : [])
-      else showToast({ title: res.msg, icon: 'none' })
-    } catch {
-      // No recommendations this time.
-    }
+    const out = await call(userInfo)
+    // Without an answer the user stays a guest until a later page succeeds.
+    if (out.kind === 'ok') session.signedIn(out.data)
   }
 
   onLoad(() => {
     const raw = goodsIdText()
     if (raw !== undefined && raw !== null && String(raw) !== '') goodsId.value = String(raw)
     if (goodsId.value) {
-      void loadServiceDescription()
+      void sides.loadServiceTexts()
       void detail.run()
-      void loadParams()
+      void sides.loadParams(goodsId.value)
     } else {
       errorBack('获取失败')
     }
@@ -187,8 +96,8 @@ export function useGoodsDetail(goodsIdText: () => QueryValue) {
     if (isScroll.value || !e.scrollTop) return
     isScroll.value = true
     intro.value = goodsInfo.value.intro ?? ''
-    void loadComments()
-    void loadRecommend()
+    void sides.loadComments(goodsId.value)
+    void sides.loadRecommend()
   })
 
   // The share path follows the goods shown; a refused answer keeps the landing page as the path.
@@ -203,17 +112,7 @@ export function useGoodsDetail(goodsIdText: () => QueryValue) {
 
   onShareAppMessage(() => ({ title: goodsInfo.value.name ?? '', imageUrl: goodsInfo.value.image ?? '', path: shareUrl.value }))
 
-  async function collection() {
-    try {
-      const res = await goodsCollection({ id: goodsInfo.value.id ?? goodsId.value })
-      if (res.status) {
-        isfav.value = !isfav.value
-        showToast({ title: res.msg, icon: 'success' })
-      } else showToast({ title: res.msg, icon: 'none' })
-    } catch {
-      showToast({ title: '网络异常，请稍后重试', icon: 'none' })
-    }
-  }
+  const collection = () => sides.collection(goodsInfo.value.id ?? goodsId.value)
 
   return {
     goodsId,
@@ -226,7 +125,7 @@ export function useGoodsDetail(goodsIdText: () => QueryValue) {
     autoplay,
     intro,
     goodsComments,
-    goodsParams: goodsParamsList,
+    goodsParams: sides.goodsParams,
     shopRecommendData,
     serviceDescription,
     userAgentGrade,

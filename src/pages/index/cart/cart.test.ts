@@ -1,12 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { fail, ok } from '../../../../fake-server'
 import { addCartLine, cartLines } from '../../../../fake-server/data/cart-state'
 import { $db } from '@/common/db'
 import { switchTab, topPage } from '@/shell'
 import { startApp, type TestApp } from '../../../../tests/helpers/app'
-import { toasts } from '../../../../tests/helpers/toasts'
+import { quietUi, toasts } from '../../../../tests/helpers/ui'
 
-vi.mock('@/shell', async (orig) => (await import('../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>(), false))
+quietUi()
 
 const CART = '/pages/index/cart/cart'
 const LIST = '/Api/Cart/GetList'
@@ -96,7 +96,7 @@ describe('cart tab', () => {
     await tap(lineOf('黑茶').querySelector('.van-checkbox')!)
     await tap(page().querySelector('.cart-bar__go')!)
     expect(topPage()?.route).toBe('pages/placeOrder/index/index')
-    expect(topPage()?.query).toEqual({ orderType: '1', cartIds: encodeURIComponent(JSON.stringify(`${tea.id},${rice.id}`)) })
+    expect(topPage()?.query).toEqual({ orderType: '1', cartIds: `${tea.id},${rice.id}` })
   })
 
   it('changes a quantity by the product id, and puts a refused one back with the message', async () => {

@@ -71,10 +71,7 @@ export function promotionNames(list: PromotionList | undefined | null): string[]
   return entries.map((e) => (e && typeof e === 'object' ? String(e.name ?? '') : '')).filter(Boolean)
 }
 
-/** The ids of the selected lines in list order, joined for the checkout. */
-export function selectedIdsText(rows: CartRow[]): string {
-  return rows
-    .filter((r) => r.isSelect)
-    .map((r) => r.id)
-    .join(',')
+/** The ids of the selected lines in list order, for the checkout. */
+export function selectedIds(rows: CartRow[]): number[] {
+  return rows.filter((r) => r.isSelect).map((r) => Number(r.id))
 }

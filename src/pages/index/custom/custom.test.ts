@@ -40,7 +40,7 @@ describe('custom page', () => {
 
   it('stays in colour when the shop turns the home tab grey', async () => {
     app = await startApp()
-    app.store.commit('config', { ...app.store.config, showIndexGrey: 1 })
+    app.shop.config = { ...app.shop.config, showIndexGrey: 1 }
     switchTab('/pages/index/default/default')
     navigateTo('/pages/index/custom/custom?pageCode=spring_sale')
     await app.settle()

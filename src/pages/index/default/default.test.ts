@@ -2,13 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { startApp, type TestApp } from '../../../../tests/helpers/app'
 import { ok } from '../../../../fake-server'
-import { askShareContent, hideLoading, showLoading, showToast, switchTab, topPage } from '@/shell'
+import { askShareContent, switchTab, topPage } from '@/shell'
 import { fire, getCurrentPages } from '@/shell/stack'
-
-vi.mock('@/shell', async (original) => {
-  const real = await original<typeof import('@/shell')>()
-  return { ...real, showLoading: vi.fn(real.showLoading), hideLoading: vi.fn(real.hideLoading), showToast: vi.fn(real.showToast) }
-})
+import { loadingHides, loadings, toastOptions } from '../../../../tests/helpers/ui'
 
 const HOME = '/pages/index/default/default'
 const LAYOUT = '/Api/Page/GetPageConfig'
@@ -49,14 +45,14 @@ describe('home tab', () => {
       presetLayout(a, ok({ items: [blank] }))
       a.server.delayNext(LAYOUT, 500)
     })
-    const { server, store } = app!
+    const { server, session } = app!
     expect(server.lastCall(LAYOUT)?.body).toEqual({ code: 'mobile_home' })
     const share = server.lastCall('/Api/User/Share')?.body as Record<string, unknown>
     expect(share).toMatchObject({ client: 2, url: 'pages/share/jump/jump', type: 1, page: 1 })
     expect(share.token).toEqual(expect.any(String))
     expect(share).not.toHaveProperty('params')
-    expect(store.hasLogin).toBe(true)
-    expect(store.userInfo).toMatchObject({ mobile: '13800138000' })
+    expect(session.hasLogin).toBe(true)
+    expect(session.userInfo).toMatchObject({ mobile: '13800138000' })
     expect(app!.top()?.querySelector('.blank')).toBeNull()
 
     await vi.advanceTimersByTimeAsync(500)
@@ -69,7 +65,7 @@ describe('home tab', () => {
   it('asks for no user without a stored token', async () => {
     await openHome()
     expect(app!.server.callsTo('/Api/User/GetUserInfo')).toHaveLength(0)
-    expect(app!.store.hasLogin).toBe(false)
+    expect(app!.session.hasLogin).toBe(false)
   })
 
   it.each([
@@ -85,16 +81,16 @@ describe('home tab', () => {
 
   it('hides the loading indicator 1000 ms after the answer, whatever its status, and at once when none comes', async () => {
     await openHome((a) => presetLayout(a, { status: false, msg: '页面不存在', data: null }))
-    expect(showLoading).toHaveBeenCalledWith({ title: '加载中' })
+    expect(loadings()).toContain('加载中')
     await vi.advanceTimersByTimeAsync(999)
-    expect(hideLoading).not.toHaveBeenCalled()
+    expect(loadingHides()).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(loadingHides()).toBe(1)
 
     app!.server.failNext(LAYOUT, { kind: 'network' })
     fire(topPage()!, 'pullDownRefresh')
     await settle()
-    expect(hideLoading).toHaveBeenCalledTimes(2)
+    expect(loadingHides()).toBe(2)
   })
 
   it.each([
@@ -127,7 +123,7 @@ describe('home tab', () => {
     await settle()
     expect(app!.top()?.querySelector('.blank')).not.toBeNull()
     expect(app!.top()?.querySelector('[role="alert"]')).toBeNull()
-    expect(showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none' })
+    expect(toastOptions()).toContainEqual({ title: '网络异常，请稍后重试', icon: 'none' })
   })
 
   it('ends a pull-down at once and shows the layout whose answer comes', async () => {
@@ -151,14 +147,14 @@ describe('home tab', () => {
     ['a share path replaces it', { status: true, msg: '', data: 'pages/share/jump/jump?scene=abc' }, 'pages/share/jump/jump?scene=abc'],
   ])('shares the shop title and picture; %s', async (_name, answer, path) => {
     await openHome((a) => a.server.preset('/Api/User/Share', { status: 200, body: answer }))
-    const { shareTitle, shareImage } = app!.store.config as Record<string, string>
+    const { shareTitle, shareImage } = app!.shop.config as Record<string, string>
     expect(askShareContent()).toEqual({ title: shareTitle, path, imageUrl: shareImage })
   })
 
   it('draws in grey only when the shop says so', async () => {
     await openHome()
     expect(app!.top()?.querySelector('.home__grey')).toBeNull()
-    app!.store.commit('config', { ...app!.store.config, showIndexGrey: 1 })
+    app!.shop.config = { ...app!.shop.config, showIndexGrey: 1 }
     await settle()
     expect(app!.top()?.querySelector('.home__grey')).not.toBeNull()
   })
@@ -171,7 +167,7 @@ describe('home tab', () => {
 
   it('shows the footer only after the first update', async () => {
     await openHome((a) => {
-      a.store.commit('config', { ...a.store.config, poweredBy: 'Velmora', shopBeiAn: '', shopBanquanImage: '' })
+      a.shop.config = { ...a.shop.config, poweredBy: 'Velmora', shopBeiAn: '', shopBanquanImage: '' }
       presetLayout(a, ok({ items: [blank] }))
       a.server.delayNext(LAYOUT, 200)
     })
@@ -183,10 +179,11 @@ describe('home tab', () => {
 })
 
 describe('home pop-up picture', () => {
-  const popupOn = (a: TestApp, href: string) =>
-    a.store.commit('config', { ...a.store.config, showIndexPopupWindow: 1, indexPopupWindowImageUrl: '/static/images/popup/p_620x820.png', indexPopupWindowHrefUrl: href })
+  const popupOn = (a: TestApp, href: string) => {
+    a.shop.config = { ...a.shop.config, showIndexPopupWindow: 1, indexPopupWindowImageUrl: '/static/images/popup/p_620x820.png', indexPopupWindowHrefUrl: href }
+  }
   const modal = () => document.querySelector(`.shell-page[data-route="${HOME.slice(1)}"] .modal-img`) as HTMLElement
-  const popupOff = (a: TestApp) => a.store.commit('config', { ...a.store.config, showIndexPopupWindow: 2 })
+  const popupOff = (a: TestApp) => { a.shop.config = { ...a.shop.config, showIndexPopupWindow: 2 } }
 
   it('shows when the configuration arriving after the first drawing says so, and the close icon hides it', async () => {
     await openHome(popupOff)
@@ -203,7 +200,7 @@ describe('home pop-up picture', () => {
   it('never shows for another value', async () => {
     await openHome(popupOff)
     expect(modal().classList.contains('is-show')).toBe(false)
-    app!.store.commit('config', { ...app!.store.config, showIndexPopupWindow: '2' })
+    app!.shop.config = { ...app!.shop.config, showIndexPopupWindow: '2' }
     await settle()
     expect(modal().classList.contains('is-show')).toBe(false)
   })

@@ -4,17 +4,11 @@ import { api } from '@/common/api/table'
 import { livePlayerAddress, setLivePlayerProvider } from '@/platform/livePlayer'
 import { navigateTo, topPage } from '@/shell'
 import { startApp, type TestApp } from '../../../../tests/helpers/app'
-import { toasts } from '../../../../tests/helpers/toasts'
-import { liveTag } from './liveStatus'
+import { answerModals, modalTexts, quietUi, toasts } from '../../../../tests/helpers/ui'
+import { liveStates } from './liveStatus'
 
-const modals = vi.hoisted(() => [] as string[])
-vi.mock('@/shell', async (orig) => ({
-  ...(await import('../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>(), false),
-  showModal: async (o: { content?: string }) => {
-    modals.push(o.content ?? '')
-    return { confirm: true, cancel: false }
-  },
-}))
+quietUi()
+answerModals()
 
 const LIVE = api.getLiveInfo.path
 
@@ -22,7 +16,6 @@ let app: TestApp
 afterEach(() => {
   app?.unmount()
   toasts.length = 0
-  modals.length = 0
   setLivePlayerProvider(undefined)
   vi.restoreAllMocks()
 })
@@ -47,7 +40,7 @@ describe('live rooms', () => {
     [107, '已过期'],
     [108, undefined],
   ])('live_status %i is tagged %s', (status, text) => {
-    expect(liveTag(status)?.text).toBe(text)
+    expect(liveStates.of(status)?.text).toBe(text)
   })
 
   it('asks each segment with its own body, once per change, and draws the room cards', async () => {
@@ -84,20 +77,20 @@ describe('live rooms', () => {
     await open()
     const opened = vi.spyOn(window, 'open').mockReturnValue(null)
     await tap(rooms()[0])
-    expect(app.store.showLoginTip).toBe(true)
+    expect(app.session.showLoginTip).toBe(true)
     expect(opened).not.toHaveBeenCalled()
     expect(topPage()?.route).toBe('pages/livebroadcast/index/index')
   })
 
   it('opens a room through the player where there is one, at its web address in a browser, and says so otherwise', async () => {
     await open(true)
-    app.store.commit('hasLogin', true)
-    app.store.commit('userInfo', { id: 1001, nickName: '演示用户' })
+    app.session.hasLogin = true
+    app.session.userInfo = { id: 1001, nickName: '演示用户' }
     const opened = vi.spyOn(window, 'open').mockReturnValue(null)
     await tap(rooms()[0])
     expect(opened).toHaveBeenCalledWith('https://live.velmora.example.com/room/31', '_blank', 'noopener,noreferrer')
     await tap(rooms()[1])
-    expect(modals).toEqual(['直播间需在 App 内观看，请在 App 中打开本页面'])
+    expect(modalTexts()).toEqual(['直播间需在 App 内观看，请在 App 中打开本页面'])
 
     const player = vi.fn()
     setLivePlayerProvider({ open: player })

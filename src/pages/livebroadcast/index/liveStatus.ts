@@ -1,19 +1,15 @@
-import type { TagType } from 'vant'
+import { defineStates } from '@/common/utils/stateTable'
 
 /** The tag over a room's picture by its `live_status`; other values show none. */
-const TAGS: Record<number, { text: string; type: TagType }> = {
-  101: { text: '直播中', type: 'success' },
-  102: { text: '未开始', type: 'default' },
-  103: { text: '已结束', type: 'warning' },
-  104: { text: '禁播', type: 'warning' },
-  105: { text: '暂停', type: 'danger' },
-  106: { text: '异常', type: 'danger' },
-  107: { text: '已过期', type: 'danger' },
-}
-
-export function liveTag(status: unknown): { text: string; type: TagType } | undefined {
-  return TAGS[Number(status)]
-}
+export const liveStates = defineStates({
+  101: { text: '直播中', tag: 'success' },
+  102: { text: '未开始', tag: 'default' },
+  103: { text: '已结束', tag: 'warning' },
+  104: { text: '禁播', tag: 'warning' },
+  105: { text: '暂停', tag: 'danger' },
+  106: { text: '异常', tag: 'danger' },
+  107: { text: '已过期', tag: 'danger' },
+})
 
 /** The two segments and what each asks the server for. */
 export const SEGMENTS = [

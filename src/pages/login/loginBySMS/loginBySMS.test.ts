@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../../tests/helpers/app'
-import { toasts } from '../../../../tests/helpers/toasts'
-import { MOBILE, SMS, SMS_LOGIN, button, codeInput, endLoginTest, typeCode as typeCodeIn, typeInto, until, useClock, wait } from '@/components/tessel-login-modal/loginTestKit'
+import { toasts } from '../../../../tests/helpers/ui'
+import { MOBILE, SMS, SMS_LOGIN, button, codeInput, endLoginTest, typeCode as typeCodeIn, typeInto, until, useClock, wait } from '../../../../tests/helpers/loginKit'
 import { $db } from '@/common/db'
 import { linkUrl, navigateBack, navigateTo, reLaunch, topPage } from '@/shell'
-
-vi.mock('@/shell', async (orig) => (await import('../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>()))
 
 const LOGIN = '/pages/login/loginBySMS/loginBySMS'
 
@@ -62,7 +60,7 @@ describe('SMS login page: sending the code', () => {
 
   it('shows "发送中..." for a second, sends the code, then counts down in storage to the re-send link', async () => {
     const a = await open()
-    expect(text()).toContain(`欢迎登录${a.store.config.shopName}`)
+    expect(text()).toContain(`欢迎登录${a.shop.config.shopName}`)
     await typeMobile(MOBILE)
     tap('获取短信验证码')
     await wait(999)
@@ -198,7 +196,7 @@ describe('SMS login page: logging in', () => {
     expect(toastText()).toBe('登录成功')
     const token = $db.get<string>('userToken')
     expect(a.server.userOfToken(token)?.mobile).toBe(MOBILE)
-    expect(a.store.hasLogin).toBe(false)
+    expect(a.session.hasLogin).toBe(false)
 
     await wait(1500)
     expect(topPage()?.route).toBe('pages/index/default/default')
@@ -234,7 +232,7 @@ describe('SMS login page: logging in', () => {
   ])('sends %s', async (_case, query, held, extra) => {
     $db.set('invitecode', 'INV1')
     const a = await open(`${LOGIN}${query}`)
-    a.store.commit('sessionAuthId', held)
+    a.session.sessionAuthId = held
     await reachCodeStep()
     await typeCode('654321')
     expect(a.server.lastCall(SMS_LOGIN)?.body).toEqual({ mobile: MOBILE, code: '654321', invitecode: 'INV1', ...extra })

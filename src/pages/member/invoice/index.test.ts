@@ -1,13 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { topPage } from '@/shell'
 import { fire } from '@/shell/stack'
 import { api } from '@/common/api/table'
 import type { IssuedInvoice } from '@/common/api/records-order'
 import { pagedAnswer } from '../../../../fake-server/paging'
-import { toasts } from '../../../../tests/helpers/toasts'
-import { openPage, texts, type OrderPages } from '../order/testKit'
+import { answerModals, quietUi, toasts } from '../../../../tests/helpers/ui'
+import { openPage, texts, type OrderPages } from '../../../../tests/helpers/orderKit'
 
-vi.mock('@/shell', async (orig) => (await import('../order/shellMock')).orderShell(await orig<typeof import('@/shell')>()))
+quietUi()
+answerModals()
 
 const PAGE = '/pages/member/invoice/index'
 const LIST = api.myInvoiceList.path
@@ -81,8 +82,8 @@ describe('my invoices', () => {
   it('colours the state by status and leaves out an empty tax number', async () => {
     await open([invoice(1, { status: 1, statusName: '待开票', taxNumber: '' }), invoice(2)])
     const [pending, issued] = [...t.app.top()!.querySelectorAll<HTMLElement>('.invoice')]
-    expect(pending.querySelector('.invoice__state')!.className).toContain('invoice__state--red')
-    expect(issued.querySelector('.invoice__state')!.className).toContain('invoice__state--green')
+    expect(pending.querySelector('.record-card__state')!.className).toContain('record-card__state--danger')
+    expect(issued.querySelector('.record-card__state')!.className).toContain('record-card__state--success')
     expect(pending.textContent).not.toContain('发票税号')
     expect(issued.textContent).toContain('发票税号：TAX2')
     expect(pending.querySelector('.invoice__amount')!.textContent).toBe('￥101.00')

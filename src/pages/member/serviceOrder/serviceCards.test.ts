@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { opensQrCode, ticketLabel, validityPeriod, validityText } from './serviceCards'
+import { ticketStates, validityPeriod } from '@/common/order/tickets'
+import { opensQrCode, validityText } from './serviceCards'
 
 describe('service tickets', () => {
-  it('labels each state with its look', () => {
-    expect([0, 1, 2, 3, 4, '0'].map((s) => ticketLabel(s))).toEqual([
-      { text: '正常', type: 'primary' },
-      { text: '过期', type: 'default' },
-      { text: '作废', type: 'warning' },
-      { text: '已核销', type: 'success' },
+  it('labels each state with its look; the clerk side may send the code as text', () => {
+    expect([0, 1, 2, 3, 4, '0', ''].map((s) => ticketStates.of(s))).toEqual([
+      { text: '正常', tag: 'primary' },
+      { text: '过期', tag: 'default' },
+      { text: '作废', tag: 'warning' },
+      { text: '已核销', tag: 'success' },
       undefined,
+      { text: '正常', tag: 'primary' },
       undefined,
     ])
+    expect(ticketStates.texts).toEqual(['正常', '过期', '作废', '已核销'])
   })
 
   it.each([

@@ -3,11 +3,12 @@ import { navigateTo, topPage } from '@/shell'
 import { fire } from '@/shell/stack'
 import { api } from '@/common/api/table'
 import type { ServiceTicket } from '@/common/api/records-aftersales'
-import { toasts } from '../../../../tests/helpers/toasts'
+import { answerModals, quietUi, toasts } from '../../../../tests/helpers/ui'
 import { serviceCardState } from '../../../../fake-server/data/service-cards'
-import { drawn, openPage, route, routeQuery, tap, texts, type OrderPages } from '../order/testKit'
+import { drawn, openPage, route, routeQuery, tap, texts, type OrderPages } from '../../../../tests/helpers/orderKit'
 
-vi.mock('@/shell', async (orig) => (await import('../order/shellMock')).orderShell(await orig<typeof import('@/shell')>()))
+quietUi()
+answerModals()
 
 const qr = vi.hoisted(() => ({ drawn: [] as string[] }))
 vi.mock('@/common/order/qrcode', () => ({
@@ -57,9 +58,9 @@ describe('service cards list', () => {
     await open(LIST, '.cards__card')
     const first = top().querySelector<HTMLElement>('.cards__card')!
     const c = cards()[0]
-    expect(first.querySelector('.cards__no')?.textContent).toBe(`订单号 : ${c.serviceOrderId}`)
+    expect(first.querySelector('.record-card__no')?.textContent).toBe(`订单号 : ${c.serviceOrderId}`)
     expect(first.querySelector('.cards__time')?.textContent).toBe(`下单时间：${c.payTime}`)
-    expect(first.querySelector('.cards__title')?.textContent).toBeTruthy()
+    expect(first.querySelector('.record-line__title')?.textContent).toBeTruthy()
     tap(first, '查看详情')
     expect([route(), routeQuery()]).toEqual(['pages/member/serviceOrder/details/details', { id: c.serviceOrderId }])
   })

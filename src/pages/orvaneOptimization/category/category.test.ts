@@ -3,10 +3,10 @@ import { fail, ok } from '../../../../fake-server'
 import { api } from '@/common/api/table'
 import { navigateTo, topPage } from '@/shell'
 import { startApp, type TestApp } from '../../../../tests/helpers/app'
-import { toasts } from '../../../../tests/helpers/toasts'
+import { quietUi, toasts } from '../../../../tests/helpers/ui'
 import { curatedHeights } from './heights'
 
-vi.mock('@/shell', async (orig) => (await import('../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>(), false))
+quietUi()
 
 const PAGE = '/pages/orvaneOptimization/category/index'
 const HOME = '/pages/orvaneOptimization/homepage/index'
@@ -20,8 +20,8 @@ afterEach(() => {
 
 async function open(cateStyle: number, token = false) {
   app = await startApp({ open: '/pages/index/default/default', token })
-  app.store.commit('config', { ...app.store.config, cateStyle })
-  if (token) app.store.commit('hasLogin', true)
+  app.shop.config = { ...app.shop.config, cateStyle }
+  if (token) app.session.hasLogin = true
   navigateTo(HOME)
   await app.settle(6)
   navigateTo(PAGE)

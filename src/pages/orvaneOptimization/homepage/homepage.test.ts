@@ -1,13 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { fail, ok } from '../../../../fake-server'
 import { api } from '@/common/api/table'
 import { appEvents } from '@/common/events'
 import { navigateBack, navigateTo, topPage } from '@/shell'
 import { fire } from '@/shell/stack'
 import { startApp, type TestApp } from '../../../../tests/helpers/app'
-import { toasts } from '../../../../tests/helpers/toasts'
+import { quietUi, toasts } from '../../../../tests/helpers/ui'
 
-vi.mock('@/shell', async (orig) => (await import('../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>(), false))
+quietUi()
 
 const HOME = '/pages/orvaneOptimization/homepage/index'
 const IDS = api.getHighProfitPageActivity.path

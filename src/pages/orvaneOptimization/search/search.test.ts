@@ -1,13 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { ok } from '../../../../fake-server'
 import { api } from '@/common/api/table'
 import { $db } from '@/common/db'
 import { navigateBack, navigateTo, topPage } from '@/shell'
 import { fire } from '@/shell/stack'
 import { startApp, type TestApp } from '../../../../tests/helpers/app'
-import { toasts } from '../../../../tests/helpers/toasts'
+import { quietUi, toasts } from '../../../../tests/helpers/ui'
 
-vi.mock('@/shell', async (orig) => (await import('../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>(), false))
+quietUi()
 
 const SEARCH = '/pages/orvaneOptimization/search/index'
 const GOODS = api.getPageActivityGoods.path
@@ -91,7 +91,7 @@ describe('curated search', () => {
   })
 
   it('hides the recommended block without recommended words', async () => {
-    await open((a) => a.store.commit('config', { ...a.store.config, hprecommendKeys: [] }))
+    await open((a) => { a.shop.config = { ...a.shop.config, hprecommendKeys: [] } })
     expect(root().textContent).not.toContain('推荐搜索')
   })
 

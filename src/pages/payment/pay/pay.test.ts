@@ -3,12 +3,12 @@ import { getCurrentPages, navigateTo, topPage } from '@/shell'
 import { api } from '@/common/api/table'
 import type { PayRequest } from '@/common/api'
 import { setPaymentProvider } from '@/platform/payment'
-import { toasts } from '../../../../tests/helpers/toasts'
+import { answerModals, quietUi, toasts, ui } from '../../../../tests/helpers/ui'
 import { paymentState } from '../../../../fake-server/data/payment'
-import { dialogs } from '../shellMock'
-import { infoRows, method, methodNames, open, sleep, startPayPages, tapButton, topEl, until, type PayPages } from '../testKit'
+import { infoRows, method, methodNames, open, sleep, startPayPages, tapButton, topEl, until, type PayPages } from '../../../../tests/helpers/payKit'
 
-vi.mock('@/shell', async (orig) => (await import('../shellMock')).paymentShell(await orig<typeof import('@/shell')>()))
+quietUi()
+answerModals()
 
 const PAGE = '/pages/payment/pay/pay'
 let t: PayPages
@@ -17,7 +17,6 @@ afterEach(() => {
   setPaymentProvider(undefined)
   vi.unstubAllEnvs()
   toasts.length = 0
-  dialogs.length = 0
   document.body.innerHTML = ''
 })
 
@@ -240,7 +239,7 @@ describe('payment methods: listing', () => {
     await openPay((t) => `orderId=${t.unpaid().orderId}&type=1`)
     method('线下支付').click()
     await t.app.settle()
-    expect(dialogs).toEqual(['线下支付说明|请联系客服进行线下支付|no-cancel'])
+    expect(ui.modals).toEqual([expect.objectContaining({ title: '线下支付说明', content: '请联系客服进行线下支付', showCancel: false })])
     expect(t.calls('pay')).toBe(0)
   })
 })

@@ -1,39 +1,11 @@
 import { $common } from '@/common/common'
 import type { PaymentCheck, ServiceGoodsDetail } from '@/common/api'
-import { q } from '@/shell'
+import type { QueryOf } from '@/shell'
+import type { pay } from '@/routes/payment'
 import { PT, isFormType, isGoodsOrderType, isKnownId } from '../paymentTypes'
 
-/**
- * The payment page's query. Numbers that are missing count as 0; `score` and `sendOrderAmount`
- * are kept as the opener wrote them.
- */
-export const payQuerySchema = {
-  type: q.num(0),
-  orderId: q.str(''),
-  recharge: q.num(0),
-  sendAmount: q.num(0),
-  sign: q.str(''),
-  formId: q.num(0),
-  serviceId: q.num(0),
-  userType: q.num(0),
-  areaId: q.num(0),
-  score: q.str(''),
-  sendOrderAmount: q.str(''),
-}
-
-export interface PayQuery {
-  type: number
-  orderId: string
-  recharge: number
-  sendAmount: number
-  sign: string
-  formId: number
-  serviceId: number
-  userType: number
-  areaId: number
-  score: string
-  sendOrderAmount: string
-}
+/** The payment page's query, as its route reads it. */
+export type PayQuery = QueryOf<typeof pay.schema>
 
 /** What the page loads on opening, by the first case that fits the query. */
 export type PayCase = 'goods' | 'recharge' | 'form' | 'service' | 'invest' | 'scanPay' | 'unknown'

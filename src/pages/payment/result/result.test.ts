@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, topPage } from '@/shell'
 import { api } from '@/common/api/table'
-import { toasts } from '../../../../tests/helpers/toasts'
+import { answerModals, quietUi, toasts } from '../../../../tests/helpers/ui'
 import { paymentState } from '../../../../fake-server/data/payment'
-import { open, startPayPages, tapButton, topEl, until, type PayPages } from '../testKit'
+import { open, startPayPages, tapButton, topEl, until, type PayPages } from '../../../../tests/helpers/payKit'
 
-vi.mock('@/shell', async (orig) => (await import('../shellMock')).paymentShell(await orig<typeof import('@/shell')>()))
+quietUi()
+answerModals()
 
 const PAGE = '/pages/payment/result/result'
 const PLATFORM_TEXT = '平台已收到您的钱款，已通知卖家发货。平台会及时通知您的交易状态，请您关注。'

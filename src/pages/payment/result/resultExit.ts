@@ -1,6 +1,9 @@
-import type { PageUrl } from '@/shell'
+import { routeUrl, type PageUrl } from '@/shell'
+import { businessOrderDetail } from '@/routes/business'
+import { homeTab } from '@/routes/home'
+import { investHome } from '@/routes/invest'
+import { orderDetail, serviceOrderList } from '@/routes/order'
 import { PT, isFormType, isGoodsOrderType, isKnownId } from '../paymentTypes'
-import { withQuery } from '@/shell'
 
 /** Where "查看详情" leads, and how the page gets there. */
 export interface ResultExit {
@@ -11,12 +14,12 @@ export interface ResultExit {
 /** The page that belongs to the payment type; nothing for a type without one. */
 export function resultExit(type: number, orderId: string): ResultExit | undefined {
   const hasOrder = isKnownId(orderId)
-  if (hasOrder && type === PT.investCharge) return { how: 'navigate', url: '/pages/invest/index/index' }
-  if (hasOrder && type === PT.scanPay) return { how: 'redirect', url: withQuery('pages/business/order/detail/index', { orderId }) }
-  if (hasOrder && isGoodsOrderType(type)) return { how: 'redirect', url: withQuery('pages/member/order/detail/detail', { orderId }) }
+  if (hasOrder && type === PT.investCharge) return { how: 'navigate', url: routeUrl(investHome) }
+  if (hasOrder && type === PT.scanPay) return { how: 'redirect', url: routeUrl(businessOrderDetail, { orderId }) }
+  if (hasOrder && isGoodsOrderType(type)) return { how: 'redirect', url: routeUrl(orderDetail, { orderId }) }
   if (type === PT.recharge) return { how: 'redirect', url: '/pages/member/balance/details/details' }
-  if (isFormType(type)) return { how: 'tab', url: '/pages/index/default/default' }
-  if (type === PT.serviceOrder) return { how: 'redirect', url: '/pages/member/serviceOrder/index/index' }
+  if (isFormType(type)) return { how: 'tab', url: routeUrl(homeTab) }
+  if (type === PT.serviceOrder) return { how: 'redirect', url: routeUrl(serviceOrderList) }
   return undefined
 }
 

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { walletPayCheckOrder } from '@/common/api'
+import { call } from '@/composables/call'
 import { toastLost, useTimers } from '@/shell'
 
 export const POLL_SECONDS = 60
@@ -37,29 +38,26 @@ export function useWalletPoll(paymentId: () => string, onConfirmed: () => void) 
 
   async function check() {
     if (isPaySuccess.value) return
-    let res
-    try {
-      res = await walletPayCheckOrder(paymentId())
-    } catch {
+    const out = await call(walletPayCheckOrder, paymentId())
+    if (out.kind === 'lost') {
       if (isShowBtn.value) toastLost()
       return
     }
     if (isPaySuccess.value) return
-    const msg = typeof res?.msg === 'string' ? res.msg : ''
-    if (res?.status && msg === '支付成功') {
-      stop()
-      isShowLoading.value = false
-      isPaySuccess.value = true
-      timers.setTimeout(onConfirmed, 1000)
-      return
-    }
-    if (res?.status) {
-      if (isShowBtn.value) errorMsg.value = `订单支付状态：${msg}`
+    if (out.kind === 'ok') {
+      // A success names the payment's state in its text; only "支付成功" means paid.
+      const msg = typeof out.answer.msg === 'string' ? out.answer.msg : ''
+      if (msg === '支付成功') {
+        stop()
+        isShowLoading.value = false
+        isPaySuccess.value = true
+        timers.setTimeout(onConfirmed, 1000)
+      } else if (isShowBtn.value) errorMsg.value = `订单支付状态：${msg}`
       return
     }
     stop()
     isShowLoading.value = false
-    errorMsg.value = msg
+    errorMsg.value = out.msg
   }
 
   function start() {

@@ -1,14 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { api } from '@/common/api/table'
-import { getCurrentPages, topPage, withQuery } from '@/shell'
+import { getCurrentPages, navigateBack, topPage } from '@/shell'
 import type { TestApp } from '../../../../tests/helpers/app'
-import { toasts } from '../../../../tests/helpers/toasts'
-import { bodies, buttonIn, endTest, openPage, pause, tap, until, withCart, DEMO_USER } from '@/components/checkout/checkoutTestKit'
+import { toasts } from '../../../../tests/helpers/ui'
+import { bodies, buttonIn, endTest, fieldInput, openPage, pause, tap, typeInto, until, withCart, DEMO_USER } from '../../../../tests/helpers/checkoutKit'
 import { userOrders } from '../../../../fake-server/data/orders-state'
 import { cartLines } from '../../../../fake-server/data/cart-state'
 import { findProduct } from '../../../../fake-server/data/catalogue'
+import { passTime, useFakeClock } from '../../../../tests/helpers/clock'
 
-vi.mock('@/shell', async (orig) => (await import('../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>()))
+useFakeClock()
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -17,6 +18,12 @@ afterEach(() => {
 })
 
 const CHECKOUT = 'pages/placeOrder/index/index'
+/** The checkout's address as openers write it, some with their cart ids as JSON text. */
+const checkoutAt = (query: Record<string, string | number | undefined>) =>
+  `/${CHECKOUT}?${Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&')}`
 const top = () => app!.top()!
 const prices = () => bodies(app!, 'cartList').filter((b) => b.display !== 'all')
 const shownTotal = () => top().querySelector('[data-testid="checkout-amount"]')?.textContent ?? ''
@@ -25,9 +32,17 @@ async function open(query: Record<string, string | number> = {}, products?: Arra
   const started = await withCart(products)
   app = started.app
   const q = { orderType: 1, cartIds: JSON.stringify(started.ids.join(',')), ...query }
-  await openPage(app, withQuery(CHECKOUT, q), '.checkout')
+  await openPage(app, checkoutAt(q), '.checkout')
   await until(() => prices().length > 0 && !!top().querySelector('.checkout-goods'), 'the first price')
   return started.ids
+}
+
+/** On the invoice page: a company invoice with this title and tax number. */
+async function fillCompanyInvoice(title: string, taxCode: string) {
+  const page = app!.top()!
+  await tap(app!, [...page.querySelectorAll('.van-radio')].find((r) => r.textContent?.trim() === '企业发票'))
+  await typeInto(app!, fieldInput(page, '发票抬头'), title)
+  await typeInto(app!, fieldInput(page, '税务编号'), taxCode)
 }
 
 async function tapTab(label: string) {
@@ -47,7 +62,7 @@ describe('checkout: pricing', () => {
     const started = await withCart()
     app = started.app
     app.server.on('getOrderDistributionModel', () => ({ status: true, msg: '', data: { isOpenMailing: false, isOpenHomeDelivery: false, isOpenSelfDelivery: true } }))
-    await openPage(app, withQuery(CHECKOUT, { orderType: 1, cartIds: JSON.stringify(started.ids.join(',')) }), '.checkout')
+    await openPage(app, checkoutAt({ orderType: 1, cartIds: JSON.stringify(started.ids.join(',')) }), '.checkout')
     await until(() => prices().length >= 2 && !!top().querySelector('.pickup__store'), 'the price for the offered mode')
     await pause(50)
     await app.settle()
@@ -109,7 +124,7 @@ describe('checkout: pricing', () => {
     await tap(app!, top().querySelector('.coupon'))
     await until(() => toasts.includes('价格已变动'))
     const asked = prices().length
-    await pause(1700)
+    await passTime(1700)
     expect(prices()).toHaveLength(asked)
     expect(top().querySelector('.coupon')!.getAttribute('aria-pressed')).toBe('true')
   })
@@ -118,7 +133,7 @@ describe('checkout: pricing', () => {
     const started = await withCart([[201, 1]])
     app = started.app
     findProduct(app.server, 201)!.product.stock = 0
-    await openPage(app, withQuery(CHECKOUT, { cartIds: started.ids[0] }), '.checkout')
+    await openPage(app, checkoutAt({ cartIds: started.ids[0] }), '.checkout')
     await until(() => toasts.includes('您所挑选的商品已售罄，请重新添加哦'))
     expect(top().querySelector('.checkout-goods')).toBeNull()
     expect(top().querySelector('.checkout__count')!.textContent).toBe('共 0 件商品')
@@ -128,7 +143,7 @@ describe('checkout: pricing', () => {
     'with %s cart ids says "获取失败" and goes back',
     async (_case, cartIds) => {
       app = (await withCart()).app
-      await openPage(app, withQuery(CHECKOUT, { orderType: 1, cartIds }), '.checkout')
+      await openPage(app, checkoutAt({ orderType: 1, cartIds }), '.checkout')
       expect(toasts).toContain('获取失败')
       await until(() => topPage()?.route !== CHECKOUT, 'going back')
       expect(prices()).toHaveLength(0)
@@ -145,7 +160,7 @@ describe('checkout: confirming', () => {
     app = (await withCart()).app
     setUp()
     const ids = cartLines(app.server, DEMO_USER).map((l) => l.id)
-    await openPage(app, withQuery(CHECKOUT, { orderType: 1, cartIds: JSON.stringify(ids.join(',')) }), '.checkout')
+    await openPage(app, checkoutAt({ orderType: 1, cartIds: JSON.stringify(ids.join(',')) }), '.checkout')
     await until(() => prices().length > 0 && top().querySelectorAll('.van-tab').length === 3)
     await tapTab(mode)
     await app.settle()
@@ -212,9 +227,9 @@ describe('checkout: choices handed in', () => {
     await until(() => prices().length === before + 1, 'the price for the new address')
     expect(prices().at(-1)).toMatchObject({ userShipId: 2, areaId: 140203 })
 
-    app!.store.commit('invoice', { type: '3', name: '长沙维尔摩拉电子商务有限公司', code: '91430104MA4L2X8R6K' })
     await tap(app!, top().querySelector('.checkout-options .van-cell.van-cell--clickable'))
     await until(() => !!app!.top()?.querySelector('.invoice'), 'the invoice page')
+    await fillCompanyInvoice('长沙维尔摩拉电子商务有限公司', '91430104MA4L2X8R6K')
     await tap(app!, buttonIn(app!.top()!, '保存发票'))
     await until(() => topPage()?.route === CHECKOUT)
     expect(top().querySelector('.checkout-options')!.textContent).toContain('长沙维尔摩拉电子商务有限公司')
@@ -238,13 +253,29 @@ describe('checkout: choices handed in', () => {
     expect(bodies(app!, 'createOrder')[0].storeId).toBe(3)
   })
 
-  it('forgets the address and invoice of the previous member at the next login', async () => {
-    app = (await withCart()).app
-    app.store.commit('userShip', { id: 9, name: '前一位', mobile: '13000000000', areaId: 1, areaName: '', street: '', address: '', longitude: 0, latitude: 0, isDefault: false })
-    app.store.commit('invoice', { type: '2', name: '前一位', code: '' })
-    const { useSmsFlow } = await import('@/components/tessel-login-modal/smsLogin')
+  it('starts the next checkout from the default address and no invoice, whatever the one before picked', async () => {
+    await open()
+    const defaultCard = top().querySelector('.address-card')!.textContent
+    expect(defaultCard).not.toContain('周建国')
+    await tap(app!, top().querySelector('.address-card'))
+    await until(() => !!app!.top()?.querySelector('.address-row'), 'the address book')
+    await tap(app!, [...app!.top()!.querySelectorAll<HTMLElement>('.address-row__text')].find((r) => r.textContent?.includes('周建国')))
+    await until(() => topPage()?.route === CHECKOUT)
+    await tap(app!, top().querySelector('.checkout-options .van-cell.van-cell--clickable'))
+    await until(() => !!app!.top()?.querySelector('.invoice'), 'the invoice page')
+    await fillCompanyInvoice('前一位的公司', '91430104MA4L2X8R6K')
+    await tap(app!, buttonIn(app!.top()!, '保存发票'))
+    await until(() => topPage()?.route === CHECKOUT)
+    expect(top().textContent).toContain('周建国')
+
+    // Left, and another member logs in on this phone.
+    navigateBack(1)
+    const { useSmsFlow } = await import('@/components/login/smsLogin')
     await useSmsFlow().sendLogin({ mobile: '13800138000', code: '123456', platform: 2 })
-    expect(app.store.userShip).toBeNull()
-    expect(app.store.invoice).toBeNull()
+    const asked = prices().length
+    await openPage(app!, checkoutAt({ orderType: 1, cartIds: String(cartLines(app!.server, DEMO_USER)[0].id) }), '.checkout')
+    await until(() => prices().length > asked && top().querySelector('.address-card')!.textContent === defaultCard, 'the default address')
+    expect(top().textContent).not.toContain('周建国')
+    expect(top().textContent).not.toContain('前一位的公司')
   })
 })

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/common/api/table'
-import { topPage } from '@/shell'
+import { routeUrl, topPage } from '@/shell'
+import { checkout, checkoutInvoice } from '@/routes/checkout'
 import type { TestApp } from '../../../../tests/helpers/app'
-import { toasts } from '../../../../tests/helpers/toasts'
-import { bodies, buttonIn, endTest, fieldInput, openPage, startLoggedIn, tap, typeInto, until } from '@/components/checkout/checkoutTestKit'
+import { toasts } from '../../../../tests/helpers/ui'
+import { handed } from '../../../../tests/helpers/handOvers'
+import { bodies, buttonIn, endTest, fieldInput, openPage, tap, typeInto, until, withCart } from '../../../../tests/helpers/checkoutKit'
 
-vi.mock('@/shell', async (orig) => (await import('../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>()))
+vi.mock('@/composables', async (orig) => (await import('../../../../tests/helpers/handOvers')).recordHandOvers(await orig<typeof import('@/composables')>()))
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -17,11 +19,13 @@ const INVOICE = '/pages/placeOrder/invoice/invoice'
 const top = () => app!.top()!
 const errors = () => [...top().querySelectorAll('.van-field__error-message')].map((e) => e.textContent?.trim())
 
-/** The invoice page over the home tab, the app state holding `current` as the checkout's choice. */
-async function open(current: { type: '1' | '2' | '3'; name: string; code: string } | null = null) {
-  app = await startLoggedIn()
-  if (current) app.store.commit('invoice', current)
-  await openPage(app, INVOICE, '.invoice')
+/** The invoice page opened by a checkout whose choice is `current`. */
+async function open(current: { type: '1' | '2' | '3'; name: string; code: string } = { type: '1', name: '', code: '' }) {
+  const started = await withCart()
+  app = started.app
+  handed.length = 0
+  await openPage(app, routeUrl(checkout, { cartIds: started.ids }), '.checkout')
+  await openPage(app, routeUrl(checkoutInvoice, current), '.invoice')
 }
 
 const kind = async (label: string) => tap(app!, [...top().querySelectorAll('.van-radio')].find((r) => r.textContent?.trim() === label))
@@ -55,7 +59,7 @@ describe('invoice page', () => {
     await kind('个人发票')
     await save()
     await until(() => topPage()?.route !== INVOICE.slice(1), 'going back')
-    expect(app!.store.invoice).toEqual({ type: '2', name: '某某公司', code: '' })
+    expect(handed).toEqual([{ key: 'invoice', value: { type: '2', name: '某某公司', code: '' } }])
   })
 
   it('suggests titles as they are typed; a suggestion makes a company invoice with its number', async () => {
@@ -75,7 +79,7 @@ describe('invoice page', () => {
     expect((fieldInput(top(), '税务编号') as HTMLInputElement).value).toBe('91430104MA4L2X8R6K')
     await save()
     await until(() => topPage()?.route !== INVOICE.slice(1), 'going back')
-    expect(app!.store.invoice).toEqual({ type: '3', name: '长沙维尔摩拉电子商务有限公司', code: '91430104MA4L2X8R6K' })
+    expect(handed).toEqual([{ key: 'invoice', value: { type: '3', name: '长沙维尔摩拉电子商务有限公司', code: '91430104MA4L2X8R6K' } }])
   })
 
   it('shows the server\'s refusal of a suggestion request and keeps the form usable', async () => {
@@ -92,6 +96,6 @@ describe('invoice page', () => {
     await typeInto(app!, fieldInput(top(), '发票抬头'), '')
     await tap(app!, buttonIn(top(), '本次不开具发票'))
     await until(() => topPage()?.route !== INVOICE.slice(1), 'going back')
-    expect(app!.store.invoice).toEqual({ type: '1', name: '', code: '' })
+    expect(handed).toEqual([{ key: 'invoice', value: { type: '1', name: '', code: '' } }])
   })
 })

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { api } from '@/common/api/table'
 import { topPage } from '@/shell'
 import type { TestApp } from '../../../../tests/helpers/app'
-import { toasts } from '../../../../tests/helpers/toasts'
-import { bodies, endTest, fakePosition, noPosition, openPage, startLoggedIn, tap, typeInto, until } from '@/components/checkout/checkoutTestKit'
-
-vi.mock('@/shell', async (orig) => (await import('../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>()))
+import { toasts } from '../../../../tests/helpers/ui'
+import { bodies, endTest, fakePosition, noPosition, openPage, startLoggedIn, tap, typeInto, until } from '../../../../tests/helpers/checkoutKit'
 
 let app: TestApp | undefined
 afterEach(() => {

@@ -5,9 +5,10 @@ import { $db } from '@/common/db'
 import { getCurrentPages, linkUrl, navigateBack, navigateTo, reLaunch, topPage } from '@/shell'
 import { knownShareCodes } from '../../../../fake-server/data/share'
 import { landingTarget } from './landing'
-import { toasts } from '../../../../tests/helpers/toasts'
+import { toasts } from '../../../../tests/helpers/ui'
+import { passTime, useFakeClock } from '../../../../tests/helpers/clock'
 
-vi.mock('@/shell', async (orig) => (await import('../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>()))
+useFakeClock()
 
 const JUMP = 'pages/share/jump/jump'
 const HOME = '/pages/index/default/default'
@@ -88,7 +89,7 @@ describe('share landing page', () => {
     await vi.waitFor(() => expect(app!.server.lastCall(api.deshare.path)).toBeDefined(), { timeout: 8000 })
     await vi.waitFor(() => expect(toasts).toContain('跳转失败'))
     expect(topPage()?.route).toBe(JUMP)
-    await new Promise((r) => setTimeout(r, 1600))
+    await passTime(1600)
     expect(topPage()?.fullPath).toBe(HOME)
     expect($db.get('invitecode')).toBe('')
   })

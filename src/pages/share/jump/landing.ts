@@ -1,5 +1,10 @@
 import type { DeshareResult } from '@/common/api'
 import { globalConstVars } from '@/common/config/globalConstVars'
+import { routeUrl, type OpenQuery, type PagePath, type QueryArgs, type QuerySchema, type Route } from '@/shell'
+import { groupBuyingDetail, pinTuanDetail, seckillDetail, solitaireDetail } from '@/routes/activity'
+import { articleDetail, formDetail } from '@/routes/content'
+import { goodsDetail, serviceGoodsDetail } from '@/routes/goods'
+import { customPage } from '@/routes/home'
 
 export type LandingTarget = { kind: 'home' } | { kind: 'redirect'; url: string }
 
@@ -15,6 +20,14 @@ function address(route: string, query: Array<[string, unknown]>): LandingTarget 
   return { kind: 'redirect', url: `/${route}${search ? `?${search}` : ''}` }
 }
 
+/** The page of a route; every value is written (and encoded) by the route's own fields. */
+function to<S extends QuerySchema>(route: Route<PagePath, S>, query: OpenQuery<S>): LandingTarget {
+  return { kind: 'redirect', url: routeUrl(route, ...([query] as QueryArgs<S>)) }
+}
+
+/** A server value for a text field. */
+const text = (v: unknown) => String(v)
+
 /** Where a resolved share leads: the page of its share type, or home when a value is missing. */
 export function landingTarget(result: Partial<DeshareResult> | null | undefined): LandingTarget {
   const t = globalConstVars.shareType
@@ -22,42 +35,33 @@ export function landingTarget(result: Partial<DeshareResult> | null | undefined)
   const p = result?.params && typeof result.params === 'object' ? result.params : {}
   switch (page) {
     case t.goods:
-      return required(p.goodsId) ? address('pages/goods/goodDetails/goodDetails', [['id', p.goodsId]]) : HOME
+      return required(p.goodsId) ? to(goodsDetail, { id: text(p.goodsId) }) : HOME
     case t.pinTuan:
       if (!required(p.groupId)) return HOME
-      return address('pages/activity/pinTuan/pinTuanDetails/pinTuanDetails', [
-        ['id', p.groupId],
-        ...(required(p.teamId) ? [['teamId', p.teamId] as [string, unknown]] : []),
-      ])
+      return to(pinTuanDetail, required(p.teamId) ? { id: text(p.groupId), teamId: Number(p.teamId) } : { id: text(p.groupId) })
     case t.inv:
       return required(p.store) ? address('pages/member/distribution/myStore/myStore', [['store', p.store]]) : HOME
     case t.article:
       if (!required(p.articleId)) return HOME
-      return address('pages/article/details/details', [
-        ['id', p.articleId],
-        ...(given(p.articleType) ? [['idType', p.articleType] as [string, unknown]] : []),
-      ])
+      return to(articleDetail, given(p.articleType) ? { id: text(p.articleId), idType: text(p.articleType) } : { id: text(p.articleId) })
     case t.addPinTuan:
       return required(p.groupId) && required(p.teamId)
-        ? address('pages/activity/pinTuan/pinTuanDetails/pinTuanDetails', [
-            ['id', p.groupId],
-            ['teamId', p.teamId],
-          ])
+        ? to(pinTuanDetail, { id: text(p.groupId), teamId: Number(p.teamId) })
         : HOME
     case t.page:
-      return required(p.pageCode) ? address('pages/index/custom/custom', [['pageCode', p.pageCode]]) : HOME
+      return required(p.pageCode) ? to(customPage, { pageCode: text(p.pageCode) }) : HOME
     case t.form:
-      return required(p.id) ? address('pages/form/details/details', [['id', p.id]]) : HOME
+      return required(p.id) ? to(formDetail, { id: text(p.id) }) : HOME
     case t.group:
-      return required(p.groupId) ? address('pages/activity/groupBuying/groupBuyingDetails/groupBuyingDetails', [['id', p.groupId]]) : HOME
+      return required(p.groupId) ? to(groupBuyingDetail, { id: text(p.groupId) }) : HOME
     case t.seckill:
-      return required(p.groupId) ? address('pages/activity/seckill/seckillDetails/seckillDetails', [['id', p.groupId]]) : HOME
+      return required(p.groupId) ? to(seckillDetail, { id: text(p.groupId) }) : HOME
     case t.agent:
       return required(p.store) ? address('pages/member/agent/myStore/myStore', [['store', p.store]]) : HOME
     case t.solitaire:
-      return required(p.id) ? address('pages/activity/solitaire/solitaireDetails/solitaireDetails', [['id', p.id]]) : HOME
+      return required(p.id) ? to(solitaireDetail, { id: text(p.id) }) : HOME
     case t.serviceGoods:
-      return required(p.serviceGoodsId) ? address('pages/serviceGoods/details/details', [['id', p.serviceGoodsId]]) : HOME
+      return required(p.serviceGoodsId) ? to(serviceGoodsDetail, { id: Number(p.serviceGoodsId) }) : HOME
     default:
       return HOME
   }

@@ -3,17 +3,14 @@ import { startApp, type TestApp } from '../../../../tests/helpers/app'
 import { createFakeServer, type ApiEnvelope } from '../../../../fake-server'
 import { api } from '@/common/api/table'
 import { apiFilesUrl } from '@/common/config/settings'
-import { navigateTo, showLoading, showToast, topPage } from '@/shell'
+import { navigateTo, topPage } from '@/shell'
 import { paintPoster, type PosterLayout } from '@/platform/poster'
 import { applyPosterData, layoutPictures, layoutTexts, posterLayout, posterLoad } from './posterModel'
+import { loadings, toastOptions, ui } from '../../../../tests/helpers/ui'
 
 vi.mock('@/platform/poster', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/poster')>()
   return { ...real, paintPoster: vi.fn(async () => 'data:image/jpeg;base64,DRAWN') }
-})
-vi.mock('@/shell', async (importOriginal) => {
-  const shell = await importOriginal<typeof import('@/shell')>()
-  return { ...shell, showToast: vi.fn(shell.showToast), showLoading: vi.fn(shell.showLoading) }
 })
 
 const PAGE = '/pages/share/shareNewPoster/shareNewPoster'
@@ -24,15 +21,12 @@ afterEach(() => {
   app?.unmount()
   app = undefined
   vi.mocked(paintPoster).mockClear()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showLoading).mockClear()
 })
 
 async function open(query: string, token = false) {
   app = await startApp({ open: HOME, token })
   // the home tab below has its own indicator and toasts
-  vi.mocked(showLoading).mockClear()
-  vi.mocked(showToast).mockClear()
+  ui.clear()
   navigateTo(`${PAGE}?${query}`)
 }
 
@@ -50,7 +44,7 @@ describe('drawn poster page', () => {
   ])('%s asks %s with whole-number ids', async (query, path, body, token = false) => {
     await open(query, token)
     await vi.waitFor(() => expect(app!.server.lastCall(path)?.body).toEqual(body), { timeout: 8000 })
-    expect(showLoading).toHaveBeenCalledWith({ title: '加载中' })
+    expect(loadings()).toContain('加载中')
   })
 
   it('sends the stored token with a seckill or group-purchase poster', async () => {
@@ -61,7 +55,7 @@ describe('drawn poster page', () => {
   it('draws the user, the goods and the decoded share picture a second after the answer, then shows the exported poster', async () => {
     const shareUrl = '/static/images/poster/share_2_2_256x256.png?a=1&b=%2F'
     app = await startApp({ open: HOME })
-    app.store.commit('userInfo', { avatarImage: '/static/images/avatar/me_100x100.png', nickName: '小王' })
+    app.session.userInfo = { avatarImage: '/static/images/avatar/me_100x100.png', nickName: '小王' }
     navigateTo(`${PAGE}?shareType=2&goodsId=13&posterUrl=${encodeURIComponent(shareUrl)}`)
     await vi.waitFor(() => expect(app!.server.lastCall(api.goodsDetail.path)).toBeDefined(), { timeout: 8000 })
     await app.settle()
@@ -80,7 +74,7 @@ describe('drawn poster page', () => {
 
   it('shows a refused answer as an error and goes back when the toast closes', async () => {
     await open('shareType=2&goodsId=404')
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '商品不存在或已下架', icon: 'error', duration: 1500 }), { timeout: 8000 })
+    await vi.waitFor(() => expect(toastOptions()).toContainEqual({ title: '商品不存在或已下架', icon: 'error', duration: 1500 }), { timeout: 8000 })
     expect(topPage()?.route).toBe(PAGE.slice(1))
     await vi.waitFor(() => expect(topPage()?.fullPath).toBe(HOME), { timeout: 3000 })
     expect(paintPoster).not.toHaveBeenCalled()
@@ -90,7 +84,7 @@ describe('drawn poster page', () => {
     app = await startApp({ open: HOME })
     app.server.preset(api.goodsDetail.path, { status: 200, body: { status: false, msg: '', data: null } })
     navigateTo(`${PAGE}?shareType=2&goodsId=2`)
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '加载失败', icon: 'error', duration: 1500 }), { timeout: 8000 })
+    await vi.waitFor(() => expect(toastOptions()).toContainEqual({ title: '加载失败', icon: 'error', duration: 1500 }), { timeout: 8000 })
   })
 
   it.each([
@@ -112,7 +106,7 @@ describe('drawn poster page', () => {
     await open('shareType=5&articleId=1')
     await vi.waitFor(() => expect(app!.top()?.querySelector('.new-poster__actions')).toBeTruthy(), { timeout: 8000 })
     await app!.settle()
-    expect(showLoading).not.toHaveBeenCalled()
+    expect(loadings()).toEqual([])
     const shopCalls = [api.goodsDetail, api.pinTuanGoodsInfo, api.groupInfo, api.getServiceDetail, api.getDistributionStoreInfo, api.getAgentInfo]
     expect(app!.server.calls.filter((c) => shopCalls.some((o) => o.path === c.path))).toEqual([])
   })

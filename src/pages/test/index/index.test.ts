@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { countDistance } from '@/common/geo'
 import { getLocation } from '@/platform/location'
 import { parseUrl, topPage } from '@/shell'
-import { allianceStores } from '../../../../fake-server/data/home-promo'
+import { allianceState, allianceStores } from '../../../../fake-server/data/alliance-stores'
 import { startApp, type TestApp } from '../../../../tests/helpers/app'
-import { toasts } from '../../../../tests/helpers/toasts'
+import { quietUi, toasts } from '../../../../tests/helpers/ui'
 
-vi.mock('@/shell', async (orig) => (await import('../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>(), false))
+quietUi()
+
 vi.mock('@/platform/location', () => ({
   getLocation: vi.fn(),
   locationPermission: vi.fn(async () => 'granted'),
@@ -23,6 +24,8 @@ beforeEach(async () => {
   vi.mocked(getLocation).mockReset().mockResolvedValue(HERE)
   await import('./index.vue')
   app = await startApp({ open: PAGE })
+  // The copies' checks read the nine businesses around the shop, not the whole alliance.
+  allianceState(app.server).stores.splice(9)
   for (let i = 0; i < 50 && !app.top()?.querySelector('.store-copy .van-tab:nth-child(5)'); i++) await app.settle(1)
 })
 afterEach(() => app.unmount())

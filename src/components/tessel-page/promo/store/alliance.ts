@@ -1,31 +1,14 @@
 import { ref } from 'vue'
-import { GetDuvoStoreList, GetDuvoStoreSelect } from '@/common/api'
-import { goRoute } from '@/common/mixins'
-import { countDistance, hanldeCoordinateConversion, type DistanceUnit } from '@/common/geo'
+import { GetDuvoStoreList, GetDuvoStoreSelect, type AllianceStore, type StoreType } from '@/common/api'
+import { call } from '@/composables/call'
+import { countDistance, hanldeCoordinateConversion } from '@/common/geo'
 import { getLocation } from '@/platform/location'
-import { showToast } from '@/shell'
+import { open, showToast } from '@/shell'
+import { allianceStore } from '@/routes/business'
 import { cleanEntries } from '../../entries'
 
-/** A business of the local business alliance as the list answer carries it. */
-export interface AllianceStore {
-  id: number | string
-  title?: string
-  logoImge?: string
-  typeName?: string
-  starScore?: number | string
-  averagePrice?: number | string | null
-  address?: string
-  latitude?: number | string
-  longitude?: number | string
-  /** Set once the distance from the device is known. */
-  distance?: string
-  unit?: DistanceUnit
-}
-
-export interface StoreTypeOption {
-  id: number | string
-  name: string
-}
+/** The alliance's records are the server's; the block shows businesses and their types as they come. */
+export type { AllianceStore, StoreType } from '@/common/api'
 
 export interface StoreTab {
   name: string
@@ -44,7 +27,7 @@ export interface AllianceOptions {
 /** Opens the business page; the distance goes with it only when the card has one. */
 export function openAllianceStore(store: AllianceStore): void {
   const measured = store.distance !== undefined && store.distance !== ''
-  goRoute('/pages/business/address/index', {
+  open(allianceStore, {
     id: store.id,
     distance: measured ? store.distance : undefined,
     unit: measured ? store.unit : undefined,
@@ -69,36 +52,28 @@ export function useAllianceStores(options: AllianceOptions) {
 
   /** Loads the types; resolves true when there are types to show. */
   async function loadTypes(): Promise<boolean> {
-    try {
-      const res = await GetDuvoStoreSelect({})
-      if (!res.status) {
-        showToast({ title: res.msg, icon: 'none' })
-        return false
-      }
-      const types = cleanEntries<StoreTypeOption>((res.data as { typeDto?: unknown } | null)?.typeDto)
-      if (!types.length) return false
-      tabs.value = [{ name: '全部', value: 0 }, ...types.map((t) => ({ ...t, value: t.id }))]
-      return true
-    } catch {
+    const out = await call(GetDuvoStoreSelect)
+    if (out.kind === 'lost') return false
+    if (out.kind === 'refused') {
+      showToast({ title: out.msg, icon: 'none' })
       return false
     }
+    const types = cleanEntries<StoreType>((out.data as { typeDto?: unknown } | null)?.typeDto)
+    if (!types.length) return false
+    tabs.value = [{ name: '全部', value: 0 }, ...types.map((t) => ({ ...t, value: t.id }))]
+    return true
   }
 
   async function loadList(): Promise<void> {
     const mine = ++ticket
     const body = { page: 1, limit: options.limit, keyword: '', orderField: '', type: type.value }
-    let res
-    try {
-      res = await GetDuvoStoreList(body)
-    } catch {
+    const out = await call(GetDuvoStoreList, body)
+    if (mine !== ticket || out.kind === 'lost') return
+    if (out.kind === 'refused') {
+      showToast({ title: out.msg, icon: 'none' })
       return
     }
-    if (mine !== ticket) return
-    if (!res.status) {
-      showToast({ title: res.msg, icon: 'none' })
-      return
-    }
-    list.value = cleanEntries<AllianceStore>((res.data as { list?: unknown } | null)?.list)
+    list.value = cleanEntries<AllianceStore>((out.data as { list?: unknown } | null)?.list)
     options.onList()
   }
 

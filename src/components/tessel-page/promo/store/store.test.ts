@@ -6,20 +6,17 @@ import { installHttp } from '@/common/http'
 import { setTransport } from '@/common/http/transport'
 import { countDistance, hanldeCoordinateConversion } from '@/common/geo'
 import { getLocation, locationPermission } from '@/platform/location'
-import { navigateTo, showToast } from '@/shell'
-import { useAppStore } from '@/store'
+import { useSessionStore } from '@/store'
 import { createFakeServer, type FakeServer } from '../../../../../fake-server'
-import { allianceStores } from '../../../../../fake-server/data/home-promo'
-import { promoState } from '../../../../../fake-server/data/home-promo'
+import { allianceStores } from '../../../../../fake-server/data/alliance-stores'
+import { allianceState } from '../../../../../fake-server/data/alliance-stores'
 import { fakeTransport } from '../../../../../tests/helpers/fakeTransport'
 import PermissionExplain from '@/components/permission-explain/PermissionExplain.vue'
 import Store from './Store.vue'
+import { quietUi, ui } from '../../../../../tests/helpers/ui'
+import { forgetOpened, openedPages } from '../../../../../tests/helpers/navigation'
 
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  navigateTo: vi.fn(),
-  showToast: vi.fn(),
-}))
+quietUi()
 vi.mock('@/platform/location', () => ({
   getLocation: vi.fn(),
   locationPermission: vi.fn(),
@@ -34,8 +31,8 @@ const settings = { image: '/icon.png', moduleTitle: '万企联盟', moduleBtn: '
 let server: FakeServer
 let wrapper: VueWrapper | undefined
 
-const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => c[0])
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+const opened = openedPages
+const toasts = () => ui.toasts.slice()
 const settle = async () => {
   for (let i = 0; i < 6; i++) {
     await flushPromises()
@@ -46,7 +43,7 @@ const settle = async () => {
 async function draw({ login = false } = {}) {
   const pinia = createPinia()
   setActivePinia(pinia)
-  useAppStore().commit('hasLogin', login)
+  useSessionStore().hasLogin = login
   wrapper = mount(Store, { props: { tesselData: settings }, global: { plugins: [pinia] } })
   await settle()
   return wrapper
@@ -71,10 +68,11 @@ function expectedDistance(id: number, from = HERE) {
 
 beforeEach(() => {
   server = createFakeServer()
+  // The block's checks read the nine businesses around the shop, not the whole alliance.
+  allianceState(server).stores.splice(9)
   setTransport(fakeTransport(server))
   installHttp({} as App)
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(showToast).mockClear()
+  forgetOpened()
   vi.mocked(getLocation).mockReset().mockResolvedValue(HERE)
   vi.mocked(locationPermission).mockReset().mockResolvedValue('granted')
 })
@@ -152,7 +150,7 @@ describe('store widget', () => {
   })
 
   it('stays on "全部" with the empty state and asks for no list when there are no types', async () => {
-    promoState(server).allianceTypes = []
+    allianceState(server).types = []
     await draw()
     expect(tabLabels()).toEqual(['全部'])
     expect(wrapper!.find('.van-empty__description').text()).toBe('暂无数据')

@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/common/api/table'
 import { navigateBack, topPage } from '@/shell'
 import type { TestApp } from '../../../../../tests/helpers/app'
-import { bodies, endTest, openPage, startLoggedIn, tap, until, DEMO_USER } from '@/components/checkout/checkoutTestKit'
+import { handed } from '../../../../../tests/helpers/handOvers'
+import { bodies, endTest, openPage, startLoggedIn, tap, until, DEMO_USER } from '../../../../../tests/helpers/checkoutKit'
 import { shipsOf } from '../../../../../fake-server/data/address'
 
-vi.mock('@/shell', async (orig) => (await import('../../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>()))
+vi.mock('@/composables', async (orig) => (await import('../../../../../tests/helpers/handOvers')).recordHandOvers(await orig<typeof import('@/composables')>()))
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -19,26 +20,27 @@ const rows = () => [...top().querySelectorAll<HTMLElement>('.address-row')]
 
 async function open(query = '') {
   app = await startLoggedIn()
+  handed.length = 0
   await openPage(app, `${LIST}${query}`, '.address-list')
   await until(() => rows().length > 0, 'the addresses')
 }
 
 describe('address list', () => {
-  it('in picker mode commits the tapped address and goes back, with no pencils', async () => {
+  it('in picker mode hands the tapped address back and goes back, with no pencils', async () => {
     await open('?type=order')
     expect(top().querySelector('.address-row__edit')).toBeNull()
     expect(rows()[0].textContent).toContain('默认')
     expect(rows()[1].textContent).not.toContain('默认')
     await tap(app!, rows()[1].querySelector('.address-row__text'))
     await until(() => topPage()?.route === 'pages/search/search', 'going back')
-    expect(app!.store.userShip).toMatchObject({ id: 2, name: '周建国', areaId: 140203, areaName: '广东省 深圳市 南山区' })
+    expect(handed).toMatchObject([{ key: 'ship', value: { id: 2, name: '周建国', areaId: 140203, areaName: '广东省 深圳市 南山区' } }])
   })
 
   it('as the address book does nothing on a tap of the text, and the pencil opens the form', async () => {
     await open()
     await tap(app!, rows()[0].querySelector('.address-row__text'))
     expect(topPage()?.route).toBe(LIST.slice(1))
-    expect(app!.store.userShip).toBeNull()
+    expect(handed).toEqual([])
     await tap(app!, rows()[1].querySelector('.address-row__edit'))
     await until(() => topPage()?.route === 'pages/member/address/index/index')
     expect(topPage()?.query.shipId).toBe('2')

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { topPage } from '@/shell'
 import type { TestApp } from '../../../../../tests/helpers/app'
-import { toasts } from '../../../../../tests/helpers/toasts'
-import { buttonIn, endTest, noPosition, openPage, pause, startLoggedIn, tap, typeInto, until } from '@/components/checkout/checkoutTestKit'
+import { handed } from '../../../../../tests/helpers/handOvers'
+import { toasts } from '../../../../../tests/helpers/ui'
+import { buttonIn, endTest, noPosition, openPage, pause, startLoggedIn, tap, typeInto, until } from '../../../../../tests/helpers/checkoutKit'
 
-vi.mock('@/shell', async (orig) => (await import('../../../../../tests/helpers/toasts')).recordToasts(await orig<typeof import('@/shell')>()))
+vi.mock('@/composables', async (orig) => (await import('../../../../../tests/helpers/handOvers')).recordHandOvers(await orig<typeof import('@/composables')>()))
 
 // The map view as the page drives it; a test moves it as a drag would.
 const map = vi.hoisted(() => ({ centre: [0, 0], listener: undefined as undefined | ((e: { type: 'begin' | 'end' }) => void) }))
@@ -45,6 +46,7 @@ const confirmButton = () => buttonIn(top(), '确认选择')
 
 async function open(query: string) {
   app = await startLoggedIn()
+  handed.length = 0
   await openPage(app, `${MAP}${query}`, '.map-picker')
 }
 
@@ -55,7 +57,7 @@ describe('address map picker', () => {
     expect(geocodes()[0].body).toMatchObject({ location: '28.2031,112.9362', key: 'DEMO-MAP-KEY', get_poi: 1, poi_options: 'page_size=1;page_index=1' })
     await tap(app!, confirmButton())
     await until(() => topPage()?.route === 'pages/search/search', 'going back')
-    expect(app!.store.addressObj).toEqual({ latitude: 28.2031, longitude: 112.9362, address: '岳麓区麓山南路麓山名园' })
+    expect(handed).toEqual([{ key: 'place', value: { latitude: 28.2031, longitude: 112.9362, address: '岳麓区麓山南路麓山名园' } }])
   })
 
   it('asks once for a burst of moves, for the centre after the last one', async () => {

@@ -1,13 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/shell'
 import { api } from '@/common/api/table'
 import type { AfterSalesRequest } from '@/common/api/records-aftersales'
-import { toasts } from '../../../../../tests/helpers/toasts'
+import { answerModals, quietUi, toasts } from '../../../../../tests/helpers/ui'
 import { afterSalesState, RETURN_ADDRESS } from '../../../../../fake-server/data/after-sales'
 import { findOrder } from '../../../../../fake-server/data/orders-state'
-import { drawn, openPage, route, routeQuery, sleep, tap, texts, type OrderPages } from '../../order/testKit'
+import { drawn, openPage, route, routeQuery, tap, texts, type OrderPages } from '../../../../../tests/helpers/orderKit'
+import { passTime, useFakeClock } from '../../../../../tests/helpers/clock'
 
-vi.mock('@/shell', async (orig) => (await import('../../order/shellMock')).orderShell(await orig<typeof import('@/shell')>()))
+quietUi()
+answerModals()
+
+useFakeClock()
 
 const PAGE = '/pages/member/afterSales/detail/detail'
 const SEND = api.sendShip.path
@@ -115,7 +119,7 @@ describe('after-sales detail: the return shipment', () => {
     await t.app.settle()
     expect(t.app.server.callsTo(SEND).map((c) => c.body)).toEqual([{ logiNo: 'YT6620193800001', logiCode: '', reshipId: r.billReship!.reshipId }])
     expect(toasts).toEqual(['提交成功'])
-    await sleep(1600)
+    await passTime(1600)
     expect(route()).toBe('pages/index/default/default')
     expect(r.billReship).toMatchObject({ status: 2, logiNo: 'YT6620193800001' })
   })

@@ -1,13 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, topPage } from '@/shell'
 import { fire } from '@/shell/stack'
 import { api } from '@/common/api/table'
-import { requestLabel } from '@/common/order/afterSales'
-import { toasts } from '../../../../../tests/helpers/toasts'
+import { requestStates } from '@/common/order/afterSales'
+import { answerModals, quietUi, toasts } from '../../../../../tests/helpers/ui'
 import { afterSalesState } from '../../../../../fake-server/data/after-sales'
-import { drawn, openPage, route, routeQuery, tap, texts, type OrderPages } from '../../order/testKit'
+import { drawn, openPage, route, routeQuery, tap, texts, type OrderPages } from '../../../../../tests/helpers/orderKit'
 
-vi.mock('@/shell', async (orig) => (await import('../../order/shellMock')).orderShell(await orig<typeof import('@/shell')>()))
+quietUi()
+answerModals()
 
 const PAGE = '/pages/member/afterSales/list/list'
 const LIST = api.afterSalesList.path
@@ -26,7 +27,7 @@ async function openList(query: string | ((p: OrderPages) => string) = '', prepar
 }
 
 const requests = () => afterSalesState(t.app.server).requests
-const numbers = () => texts(t.app, '.as-card__no').map((s) => s.replace('售后单号：', ''))
+const numbers = () => texts(t.app, '.as-card .record-card__no').map((s) => s.replace('售后单号：', ''))
 const asked = () => t.app.server.callsTo(LIST).map((c) => c.body as Record<string, unknown>)
 const footer = () => t.app.top()?.querySelector('.load-more')?.textContent?.trim()
 
@@ -41,7 +42,7 @@ describe('after-sales list', () => {
   it('lists the member\'s requests with their state labels and refund, all of them without a query', async () => {
     await openList()
     expect(numbers()).toEqual(requests().map((r) => r.aftersalesId))
-    expect(texts(t.app, '.as-card__head').map((s) => s.replace(/^售后单号：\d+\s*/, ''))).toEqual(requests().map((r) => requestLabel(r.status)))
+    expect(texts(t.app, '.as-card .record-card__head').map((s) => s.replace(/^售后单号：\d+\s*/, ''))).toEqual(requests().map((r) => requestStates.text(r.status)))
     expect(texts(t.app, '.as-card__refund')[0]).toBe(`退款金额：￥${requests()[0].refundAmount.toFixed(2)}`)
     expect(asked()).toEqual([{ page: 1, limit: 10 }])
     expect(footer()).toBe('实在没有了')
@@ -63,10 +64,10 @@ describe('after-sales list', () => {
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (s: string) => void writes.push(s) } })
     await openList()
     const [first, second] = [...t.app.top()!.querySelectorAll<HTMLElement>('.as-card')]
-    first.querySelector<HTMLElement>('.as-card__head')!.click()
+    first.querySelector<HTMLElement>('.as-card .record-card__head')!.click()
     await t.app.settle()
     expect([writes, toasts]).toEqual([[requests()[0].aftersalesId], ['复制成功']])
-    first.querySelector<HTMLElement>('.as-card__line')!.click()
+    first.querySelector<HTMLElement>('.record-line')!.click()
     expect([route(), routeQuery()]).toEqual(['pages/member/afterSales/detail/detail', { aftersalesId: requests()[0].aftersalesId }])
     navigateBack(1)
     await t.app.settle()

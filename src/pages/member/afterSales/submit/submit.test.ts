@@ -2,10 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/shell'
 import { api } from '@/common/api/table'
 import type { Order } from '@/common/api/records-order'
-import { toasts } from '../../../../../tests/helpers/toasts'
-import { drawn, openPage, route, routeQuery, sleep, texts, type OrderPages } from '../../order/testKit'
+import { answerModals, quietUi, toasts } from '../../../../../tests/helpers/ui'
+import { drawn, openPage, route, routeQuery, texts, type OrderPages } from '../../../../../tests/helpers/orderKit'
+import { passTime, useFakeClock } from '../../../../../tests/helpers/clock'
 
-vi.mock('@/shell', async (orig) => (await import('../../order/shellMock')).orderShell(await orig<typeof import('@/shell')>()))
+quietUi()
+answerModals()
+
+useFakeClock()
 
 const upload = vi.hoisted(() => ({ asked: [] as number[], picked: undefined as number | undefined, answers: [] as Array<{ status: boolean; msg: string; data: { src?: string } | null }> }))
 vi.mock('@/common/utils/uploadHelper', () => ({
@@ -123,7 +127,7 @@ describe('after-sales application: what an order offers', () => {
     await t.app.settle()
     expect(toasts).toEqual([text])
     expect(lines()).toHaveLength(0)
-    await sleep(1600)
+    await passTime(1600)
     expect(route()).toBe('pages/index/default/default')
   })
 
@@ -133,7 +137,7 @@ describe('after-sales application: what an order offers', () => {
     await drawn(t.app, '.as-submit')
     await t.app.settle()
     expect(toasts).toEqual(['没有找到此订单'])
-    await sleep(1600)
+    await passTime(1600)
     expect(route()).toBe('pages/index/default/default')
   })
 })
@@ -230,8 +234,8 @@ describe('after-sales application: amount, pictures and sending', () => {
   it('counts the pictures, asks only for the ones still allowed, and keeps the order on a delete', async () => {
     await openFor(seckill)
     const count = () => top().querySelector('.proof__count')?.textContent
-    const tile = () => top().querySelector<HTMLButtonElement>('.proof__tile')
-    const pictures = () => [...top().querySelectorAll<HTMLImageElement>('.proof__shot > img')].map((i) => i.getAttribute('src'))
+    const tile = () => top().querySelector<HTMLButtonElement>('.proof .picture-grid__add')
+    const pictures = () => [...top().querySelectorAll<HTMLImageElement>('.proof .picture-grid__pic')].map((i) => i.getAttribute('src'))
     const pick = async (answers: Array<string | false>) => {
       upload.picked = answers.length
       for (const a of answers) upload.answers.push(a ? { status: true, msg: '上传成功', data: { src: a } } : { status: false, msg: '图片格式不正确', data: null })
@@ -243,7 +247,7 @@ describe('after-sales application: amount, pictures and sending', () => {
     expect([count(), pictures()]).toEqual(['2/5', ['/a.png', '/b.png']])
     expect(toasts).toEqual(['上传成功', '图片格式不正确', '上传成功'])
     await pick(['/c.png'])
-    top().querySelectorAll<HTMLButtonElement>('.proof__del')[1].click()
+    top().querySelectorAll<HTMLButtonElement>('.proof .picture-grid__del')[1].click()
     await t.app.settle(2)
     expect([count(), pictures()]).toEqual(['2/5', ['/a.png', '/c.png']])
     await pick(['/d.png', '/e.png', '/f.png'])
@@ -257,7 +261,7 @@ describe('after-sales application: amount, pictures and sending', () => {
     upload.answers.push({ status: true, msg: '上传成功', data: { src: '/static/images/aftersales/p1_600x600.png' } })
     upload.answers.push({ status: true, msg: '上传成功', data: { src: '/static/images/aftersales/p2_600x600.png' } })
     await setQty(lines()[0], '1')
-    top().querySelector<HTMLButtonElement>('.proof__tile')!.click()
+    top().querySelector<HTMLButtonElement>('.proof .picture-grid__add')!.click()
     await t.app.settle(2)
     const textarea = top().querySelector<HTMLTextAreaElement>('.as-submit__reason textarea')!
     textarea.value = '包装破损'
@@ -269,7 +273,7 @@ describe('after-sales application: amount, pictures and sending', () => {
     expect(body.images).toEqual(['/static/images/aftersales/p1_600x600.png', '/static/images/aftersales/p2_600x600.png'])
     expect(toasts.at(-1)).toBe('提交成功')
     expect(top().querySelector<HTMLButtonElement>('.as-submit__bar button')!.disabled).toBe(true)
-    await sleep(1600)
+    await passTime(1600)
     await t.app.settle()
     expect([route(), routeQuery()]).toEqual(['pages/member/order/detail/detail', { orderId: order.orderId }])
     expect(order.aftersalesItem).toHaveLength(4)

@@ -1,13 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, reLaunch, topPage } from '@/shell'
 import type { Order } from '@/common/api/records-order'
 import { clerkState } from '../../../../../fake-server/data/clerk'
 import { orderState } from '../../../../../fake-server/data/orders-state'
-import { toasts } from '../../../../../tests/helpers/toasts'
-import type { OrderPages } from '../../order/testKit'
-import { drawn, openClerkPage, route, routeQuery, sent, sleep, tap, texts } from '../clerkTestKit'
+import { answerModals, quietUi, toasts } from '../../../../../tests/helpers/ui'
+import type { OrderPages } from '../../../../../tests/helpers/orderKit'
+import { drawn, openClerkPage, route, routeQuery, sent, sleep, tap, texts } from '../../../../../tests/helpers/clerkKit'
+import { passTime, useFakeClock } from '../../../../../tests/helpers/clock'
 
-vi.mock('@/shell', async (orig) => (await import('../../order/shellMock')).orderShell(await orig<typeof import('@/shell')>()))
+quietUi()
+answerModals()
+
+useFakeClock()
 
 const PAGE = '/pages/member/merchant/detail/detail'
 let t: OrderPages
@@ -107,7 +111,7 @@ describe('clerk order preview', () => {
     await t.app.settle()
     expect(toasts).toContain('订单获取失败')
     expect(sent(t.app, 'orderDetail')).toEqual([])
-    await sleep(1600)
+    await passTime(1600)
     expect(topPage()?.route).toBe('pages/index/default/default')
   })
 

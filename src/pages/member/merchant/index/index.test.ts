@@ -1,14 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, topPage } from '@/shell'
 import type { StoreOrderRow } from '@/common/api/records-clerk'
 import { api } from '@/common/api/table'
 import { ok } from '../../../../../fake-server'
 import { pageOf } from '../../../../../fake-server/paging'
-import { toasts } from '../../../../../tests/helpers/toasts'
-import type { OrderPages } from '../../order/testKit'
-import { asMember, CLERK_OPERATIONS, openClerkPage, reachBottom, route, routeQuery, sent, sleep, tap, texts } from '../clerkTestKit'
+import { answerModals, quietUi, toasts } from '../../../../../tests/helpers/ui'
+import type { OrderPages } from '../../../../../tests/helpers/orderKit'
+import { asMember, CLERK_OPERATIONS, openClerkPage, reachBottom, route, routeQuery, sent, sleep, tap, texts } from '../../../../../tests/helpers/clerkKit'
+import { passTime, useFakeClock } from '../../../../../tests/helpers/clock'
 
-vi.mock('@/shell', async (orig) => (await import('../../order/shellMock')).orderShell(await orig<typeof import('@/shell')>()))
+quietUi()
+answerModals()
+
+useFakeClock()
 
 const PAGE = '/pages/member/merchant/index/index'
 let t: OrderPages
@@ -133,7 +137,7 @@ describe('clerk home', () => {
     option('已完成')
     await sleep(150)
     await t.app.settle()
-    expect(texts(t.app, '.store-order__no')).toEqual([`编号：${row(6).orderId}`])
+    expect(texts(t.app, '.store-order .record-card__no')).toEqual([`编号：${row(6).orderId}`])
   })
 
   it('shows the empty state and 0 totals without rows, and no footer', async () => {
@@ -216,7 +220,7 @@ describe('clerk home', () => {
     expect(toasts).toContain('抱歉，您没有权限')
     for (const name of CLERK_OPERATIONS) expect(sent(t.app, name)).toEqual([])
     expect(t.app.top()?.querySelector('.clerk-header')).toBeNull()
-    await sleep(1100)
+    await passTime(1100)
     expect(topPage()?.route).toBe('pages/index/member/member')
   })
 })

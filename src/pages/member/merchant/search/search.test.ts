@@ -1,12 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { StoreOrderRow } from '@/common/api/records-clerk'
 import { ok } from '../../../../../fake-server'
 import { pageOf } from '../../../../../fake-server/paging'
-import { toasts } from '../../../../../tests/helpers/toasts'
-import type { OrderPages } from '../../order/testKit'
-import { openClerkPage, reachBottom, route, routeQuery, sent, tap, texts } from '../clerkTestKit'
+import { answerModals, quietUi, toasts } from '../../../../../tests/helpers/ui'
+import type { OrderPages } from '../../../../../tests/helpers/orderKit'
+import { openClerkPage, reachBottom, route, routeQuery, sent, tap, texts } from '../../../../../tests/helpers/clerkKit'
 
-vi.mock('@/shell', async (orig) => (await import('../../order/shellMock')).orderShell(await orig<typeof import('@/shell')>()))
+quietUi()
+answerModals()
 
 const PAGE = '/pages/member/merchant/search/index'
 let t: OrderPages
@@ -65,7 +66,7 @@ describe('clerk order search', () => {
     expect(searches().map((b) => b.page)).toEqual([1, 2])
     expect(texts(t.app, '.load-more')).toEqual(['实在没有了'])
     expect(top().querySelectorAll('.store-order')).toHaveLength(15)
-    expect(top().querySelector('.store-order img.store-order__pic--plain')).not.toBeNull()
+    expect(top().querySelector('.store-order img.record-line__pic--plain')).not.toBeNull()
     expect(top().querySelector('.store-order .van-image')).toBeNull()
     top().querySelector<HTMLElement>('.store-order')!.click()
     expect([route(), routeQuery()]).toEqual(['pages/member/merchant/detail/detail', { orderId: row(1).orderId }])

@@ -1,15 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { ServiceTicket } from '@/common/api/records-aftersales'
 import type { TicketInfo, VerificationLog } from '@/common/api/records-clerk'
 import { fail, ok } from '../../../../../fake-server'
 import { pageOf } from '../../../../../fake-server/paging'
 import { serviceCardState } from '../../../../../fake-server/data/service-cards'
-import { toasts } from '../../../../../tests/helpers/toasts'
-import { dialogs } from '../../order/shellMock'
-import type { OrderPages } from '../../order/testKit'
-import { openClerkPage, reachBottom, sent, sleep, tap, texts } from '../clerkTestKit'
+import { answerModals, modalTexts, quietUi, toasts } from '../../../../../tests/helpers/ui'
+import type { OrderPages } from '../../../../../tests/helpers/orderKit'
+import { openClerkPage, reachBottom, sent, sleep, tap, texts } from '../../../../../tests/helpers/clerkKit'
+import { passTime, useFakeClock } from '../../../../../tests/helpers/clock'
 
-vi.mock('@/shell', async (orig) => (await import('../../order/shellMock')).orderShell(await orig<typeof import('@/shell')>()))
+quietUi()
+answerModals()
+
+useFakeClock()
 
 const INDEX = '/pages/member/merchant/serviceVerification/index'
 const LIST = '/pages/member/merchant/serviceVerification/list'
@@ -17,7 +20,6 @@ let t: OrderPages
 afterEach(() => {
   t?.app.unmount()
   toasts.length = 0
-  dialogs.length = 0
 })
 
 const ticket = (over: Partial<ServiceTicket> = {}): ServiceTicket => ({
@@ -59,12 +61,12 @@ describe('service-ticket verification', () => {
     const text = card()!.textContent!.replace(/\s+/g, '')
     for (const part of ['服务单号：870101', '正常', '汽车精洗套餐', '是否核销：否', '有效状态：限定消费时间', '服务券状态：正常', '可核销时间：2026-03-01至2026-04-30', '下单时间：03-0110:11:12'])
       expect(text).toContain(part)
-    expect(card()!.querySelector('.verify__times')!.textContent).not.toContain('核销时间')
+    expect(card()!.querySelector('.record-card__times')!.textContent).not.toContain('核销时间')
     expect(card()!.classList.contains('verify__card--grey')).toBe(false)
     expect(bar()).toEqual(['确认核销'])
     tap(top(), '确认核销', 'button')
     await t.app.settle()
-    expect(dialogs).toEqual(['您确认核销吗？'])
+    expect(modalTexts()).toEqual(['您确认核销吗？'])
     expect(sent(t.app, 'serviceVerificationTicket')).toEqual([{ id: '123456789012' }])
   })
 
@@ -74,7 +76,7 @@ describe('service-ticket verification', () => {
     ['void', ticket({ status: 2, statusStr: '作废', validityEndTime: '' }), '作废', true],
   ])('a %s ticket cannot be verified', async (_case, tk, badge, ticked) => {
     await openIndex('?id=1', info(tk))
-    expect(top().querySelector('.verify__badge')?.textContent?.trim()).toBe(badge)
+    expect(top().querySelector('.verify__card .record-card__state')?.textContent?.trim()).toBe(badge)
     expect(card()!.classList.contains('verify__card--grey')).toBe(true)
     expect(!!card()!.querySelector('.van-checkbox__icon--checked')).toBe(ticked)
     expect(bar()).toEqual(['请选择待核销服务券'])
@@ -108,10 +110,10 @@ describe('service-ticket verification', () => {
     tap(top(), '确认核销', 'button')
     await t.app.settle()
     expect(toasts).toEqual(['核销成功'])
-    await sleep(1600)
+    await passTime(1600)
     await t.app.settle()
     expect(sent(t.app, 'getServiceVerificationTicketInfo')).toHaveLength(2)
-    expect(top().querySelector('.verify__badge')?.textContent?.trim()).toBe('已核销')
+    expect(top().querySelector('.verify__card .record-card__state')?.textContent?.trim()).toBe('已核销')
     expect(card()!.textContent).toContain('是否核销：是')
     expect(card()!.querySelector('.van-checkbox')).toBeNull()
     expect(bar()).toEqual(['请选择待核销服务券'])
@@ -126,7 +128,7 @@ describe('service-ticket verification', () => {
     t.app.server.on('serviceVerificationTicket', () => fail('当前不在可核销时间内'))
     tap(top(), '确认核销', 'button')
     await t.app.settle()
-    await sleep(1600)
+    await passTime(1600)
     expect(toasts).toEqual(['当前不在可核销时间内'])
     expect(sent(t.app, 'getServiceVerificationTicketInfo')).toHaveLength(1)
     expect(bar()).toEqual(['确认核销'])
@@ -178,9 +180,9 @@ describe('verification log', () => {
     expect(entries()).toHaveLength(11)
     tap(entries()[10], '删除', 'button')
     await t.app.settle()
-    expect(dialogs).toEqual(['删除核验单后将无法找回！'])
+    expect(modalTexts()).toEqual(['删除核验单后将无法找回！'])
     expect(toasts).toEqual(['删除成功'])
-    await sleep(1600)
+    await passTime(1600)
     await t.app.settle()
     expect(sent(t.app, 'getverificationPageList').map((b) => b.page)).toEqual([1, 2, 1])
     const codes = texts(t.app, '.logs__no')
@@ -194,7 +196,7 @@ describe('verification log', () => {
     t.app.server.on('serviceLogDelete', () => fail('核销记录不存在'))
     tap(entries()[0], '删除', 'button')
     await t.app.settle()
-    await sleep(1600)
+    await passTime(1600)
     expect(toasts).toEqual(['核销记录不存在'])
     expect(sent(t.app, 'getverificationPageList')).toHaveLength(1)
     expect(entries()).toHaveLength(1)

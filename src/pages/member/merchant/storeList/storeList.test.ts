@@ -1,13 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/shell'
 import { ok } from '../../../../../fake-server'
 import { clerkState } from '../../../../../fake-server/data/clerk'
-import { toasts } from '../../../../../tests/helpers/toasts'
-import type { OrderPages } from '../../order/testKit'
-import { openClerkPage, route, routeQuery, sent, tap, texts } from '../clerkTestKit'
+import { answerModals, quietUi, toasts } from '../../../../../tests/helpers/ui'
+import type { OrderPages } from '../../../../../tests/helpers/orderKit'
+import { openClerkPage, route, routeQuery, sent, tap, texts } from '../../../../../tests/helpers/clerkKit'
 import type { TestApp } from '../../../../../tests/helpers/app'
 
-vi.mock('@/shell', async (orig) => (await import('../../order/shellMock')).orderShell(await orig<typeof import('@/shell')>()))
+quietUi()
+answerModals()
 
 const PAGE = '/pages/member/merchant/storeList/storeList'
 let t: OrderPages

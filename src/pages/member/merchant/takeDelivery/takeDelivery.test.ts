@@ -3,12 +3,15 @@ import type { LadingRecord } from '@/common/api/records-checkout'
 import { api } from '@/common/api/table'
 import { fail, ok } from '../../../../../fake-server'
 import { pageOf } from '../../../../../fake-server/paging'
-import { toasts } from '../../../../../tests/helpers/toasts'
-import { dialogs } from '../../order/shellMock'
-import type { OrderPages } from '../../order/testKit'
-import { openClerkPage, reachBottom, route, routeQuery, sent, sleep, tap, texts } from '../clerkTestKit'
+import { answerModals, modalTexts, quietUi, toasts } from '../../../../../tests/helpers/ui'
+import type { OrderPages } from '../../../../../tests/helpers/orderKit'
+import { openClerkPage, reachBottom, route, routeQuery, sent, tap, texts } from '../../../../../tests/helpers/clerkKit'
+import { passTime, useFakeClock } from '../../../../../tests/helpers/clock'
 
-vi.mock('@/shell', async (orig) => (await import('../../order/shellMock')).orderShell(await orig<typeof import('@/shell')>()))
+quietUi()
+answerModals()
+useFakeClock()
+
 const scanner = vi.hoisted(() => ({ next: undefined as string | undefined, asked: 0 }))
 vi.mock('@/platform/scanner', () => ({
   scanCode: async (o: { onlyFromCamera?: boolean }) => {
@@ -23,7 +26,6 @@ let t: OrderPages
 afterEach(() => {
   t?.app.unmount()
   toasts.length = 0
-  dialogs.length = 0
   scanner.next = undefined
   scanner.asked = 0
 })
@@ -83,7 +85,7 @@ describe('pick-up verification', () => {
     await openIndex('?id=K1', [record('A', false), record('B', true), record('X', 'waiting'), record('C', false)])
     tap(top(), '确认核销', 'button')
     await t.app.settle()
-    expect(dialogs).toEqual(['您确认提货核销吗？'])
+    expect(modalTexts()).toEqual(['您确认提货核销吗？'])
     expect(sent(t.app, 'ladingExec')).toEqual([{ id: 'A,C' }])
   })
 
@@ -95,7 +97,7 @@ describe('pick-up verification', () => {
     await t.app.settle()
     expect(toasts).toEqual(['核销成功'])
     expect(sent(t.app, 'ladingInfo')).toHaveLength(1)
-    await sleep(1600)
+    await passTime(1600)
     await t.app.settle()
     expect(sent(t.app, 'ladingInfo')).toEqual([{ id: WANG }, { id: WANG }])
     expect(cards()).toHaveLength(waiting)
@@ -108,7 +110,7 @@ describe('pick-up verification', () => {
     t.app.server.on('ladingExec', () => fail('订单未支付，暂不能提货'))
     tap(top(), '确认核销', 'button')
     await t.app.settle()
-    await sleep(1600)
+    await passTime(1600)
     expect(toasts).toEqual(['订单未支付，暂不能提货'])
     expect(sent(t.app, 'ladingInfo')).toHaveLength(1)
     expect(bar()).toEqual(['确认核销'])
@@ -161,7 +163,7 @@ describe('pick-up list', () => {
   it('offers "删除" for picked-up records and "提货单核销" for waiting ones, which opens the verification', async () => {
     await openList([record('A', false), record('B', true)])
     expect(sent(t.app, 'storeLadingList')).toEqual([{ page: 1, limit: 10, id: '1' }])
-    expect(listCards().map((c) => [...c.querySelectorAll('.ladings__foot button')].map((b) => b.textContent?.trim()))).toEqual([['提货单核销'], ['删除']])
+    expect(listCards().map((c) => [...c.querySelectorAll('.record-card__foot button')].map((b) => b.textContent?.trim()))).toEqual([['提货单核销'], ['删除']])
     expect(listCards()[0].textContent).toContain('提货码：A')
     expect(listCards()[0].textContent).toContain('订单号：2603010000A')
     tap(listCards()[0], '提货单核销', 'button')
@@ -184,8 +186,8 @@ describe('pick-up list', () => {
     t.app.server.on('ladingDel', () => fail('提货单不存在'))
     tap(picked()[0], '删除', 'button')
     await t.app.settle()
-    await sleep(1600)
-    expect(dialogs).toEqual(['删除提货单后将无法找回！'])
+    await passTime(1600)
+    expect(modalTexts()).toEqual(['删除提货单后将无法找回！'])
     expect(toasts).toEqual(['提货单不存在'])
     expect(sent(t.app, 'storeLadingList')).toHaveLength(1)
     // The stand-in shop's own delete.
@@ -196,7 +198,7 @@ describe('pick-up list', () => {
     tap(picked()[0], '删除', 'button')
     await t.app.settle()
     expect(toasts.at(-1)).toBe('删除成功')
-    await sleep(1600)
+    await passTime(1600)
     await t.app.settle()
     expect(sent(t.app, 'storeLadingList').map((b) => b.page)).toEqual([1, 1])
     expect(sent(t.app, 'ladingDel')).toEqual([{ id: code }])

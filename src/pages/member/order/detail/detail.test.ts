@@ -4,11 +4,14 @@ import { api } from '@/common/api/table'
 import type { Order } from '@/common/api/records-order'
 import { orderStateOf } from '@/common/order/status'
 import { orderTime } from '../../../../../fake-server/data/orders-state'
-import { toasts } from '../../../../../tests/helpers/toasts'
-import { dialogs } from '../shellMock'
-import { drawn, openPage, route, routeQuery, sleep, tap, texts, type OrderPages } from '../testKit'
+import { answerModals, modalTexts, quietUi, toasts } from '../../../../../tests/helpers/ui'
+import { drawn, openPage, route, routeQuery, sleep, tap, texts, type OrderPages } from '../../../../../tests/helpers/orderKit'
+import { passTime, useFakeClock } from '../../../../../tests/helpers/clock'
 
-vi.mock('@/shell', async (orig) => (await import('../shellMock')).orderShell(await orig<typeof import('@/shell')>()))
+quietUi()
+answerModals()
+
+useFakeClock()
 
 const qr = vi.hoisted(() => ({ events: [] as Array<[string, string, boolean]> }))
 vi.mock('@/common/order/qrcode', () => ({
@@ -23,7 +26,6 @@ let t: OrderPages
 afterEach(() => {
   t?.app.unmount()
   toasts.length = 0
-  dialogs.length = 0
   qr.events.length = 0
 })
 
@@ -128,7 +130,7 @@ describe('order detail: the countdown', () => {
   it('counts 60 minutes from the creation time when the shop sets no window', async () => {
     await openOrder(byText('待付款'), (o) => {
       o.createTime = orderTime(Date.now() - 10 * 60000)
-      t.app.store.config = { ...t.app.store.config, orderCancelTime: undefined }
+      t.app.shop.config = { ...t.app.shop.config, orderCancelTime: undefined }
     })
     expect(countdown()).toMatch(/^00:(49|50):\d\d$/)
     expect(top().textContent).toContain('后未支付，自动取消订单。')
@@ -147,9 +149,9 @@ describe('order detail: actions', () => {
     await openOrder(byText('待付款'))
     tap(top(), '取消订单')
     await t.app.settle()
-    expect(dialogs).toEqual(['确认要取消订单吗?'])
+    expect(modalTexts()).toEqual(['确认要取消订单吗?'])
     expect(toasts).toEqual(['订单取消成功'])
-    await sleep(1600)
+    await passTime(1600)
     await t.app.settle()
     expect(top().textContent).toContain('订单已取消')
     expect(actions()).toEqual([])
@@ -159,9 +161,9 @@ describe('order detail: actions', () => {
     const order = await openOrder((o) => byText('已发货')(o) && o.orderType === 1)
     tap(top(), '确认收货')
     await t.app.settle()
-    expect(dialogs).toEqual(['确认收货操作吗?'])
+    expect(modalTexts()).toEqual(['确认收货操作吗?'])
     expect(toasts).toEqual(['确认收货成功'])
-    await sleep(1600)
+    await passTime(1600)
     await t.app.settle()
     expect(actions()).toEqual(['联系客服', '立即评价'])
     tap(top(), '立即评价')
@@ -220,7 +222,7 @@ describe('order detail: loading', () => {
     await sleep(50)
     await t.app.settle()
     expect(toasts).toContain('获取失败')
-    await sleep(1600)
+    await passTime(1600)
     expect(topPage()?.route).toBe('pages/index/default/default')
   })
 

@@ -3,10 +3,14 @@ import { navigateTo, topPage } from '@/shell'
 import { api } from '@/common/api/table'
 import type { Order } from '@/common/api/records-order'
 import { orderStateOf } from '@/common/order/status'
-import { toasts } from '../../../../../tests/helpers/toasts'
-import { drawn, openPage, sleep, tap, texts, type OrderPages } from '../testKit'
+import { answerModals, quietUi, toasts } from '../../../../../tests/helpers/ui'
+import { drawn, openPage, sleep, tap, texts, type OrderPages } from '../../../../../tests/helpers/orderKit'
+import { passTime, useFakeClock } from '../../../../../tests/helpers/clock'
 
-vi.mock('@/shell', async (orig) => (await import('../shellMock')).orderShell(await orig<typeof import('@/shell')>()))
+quietUi()
+answerModals()
+
+useFakeClock()
 
 const upload = vi.hoisted(() => ({ answers: [] as Array<{ status: boolean; msg: string; data: { src?: string } | null }>, calls: 0 }))
 vi.mock('@/common/utils/uploadHelper', () => ({
@@ -36,7 +40,7 @@ async function openFor(pick: (o: Order) => boolean, imageMax: number | undefined
   t = await openPage('/pages/index/default/default', '*')
   const order = t.orders().find(pick)!
   prepare(order)
-  t.app.store.config = { ...t.app.store.config, imageMax }
+  t.app.shop.config = { ...t.app.shop.config, imageMax }
   // Opened over another page, so going back has somewhere to go.
   navigateTo(`${PAGE}?orderId=${order.orderId}` as never)
   await drawn(t.app, '.evaluate')
@@ -47,8 +51,8 @@ async function openFor(pick: (o: Order) => boolean, imageMax: number | undefined
 const waiting = (o: Order) => orderStateOf(o).text === '待评价' && o.items.length === 3
 const top = () => t.app.top()!
 const lines = () => [...top().querySelectorAll<HTMLElement>('.evaluate-line')]
-const tiles = () => lines().map((l) => !!l.querySelector('.evaluate-line__tile'))
-const shots = (line: HTMLElement) => line.querySelectorAll('.evaluate-line__shot').length
+const tiles = () => lines().map((l) => !!l.querySelector('.picture-grid__add'))
+const shots = (line: HTMLElement) => line.querySelectorAll('.picture-grid__shot').length
 const submitButton = () => top().querySelector<HTMLButtonElement>('.evaluate__bar button')!
 const sentBodies = () => t.app.server.callsTo(EVALUATE).map((c) => c.body)
 
@@ -58,15 +62,15 @@ describe('order evaluation', () => {
     expect(texts(t.app, '.evaluate-line__title').filter((s) => s.startsWith('上传图片'))).toEqual(Array(3).fill('上传图片（可上传3张）'))
     const [first, second] = lines()
     for (let i = 0; i < 3; i++) {
-      first.querySelector<HTMLElement>('.evaluate-line__camera')!.click()
+      first.querySelector<HTMLElement>('.picture-grid__add')!.click()
       await t.app.settle(2)
     }
-    second.querySelector<HTMLElement>('.evaluate-line__camera')!.click()
+    second.querySelector<HTMLElement>('.picture-grid__add')!.click()
     await t.app.settle(2)
     expect([shots(first), shots(second)]).toEqual([3, 1])
     expect(tiles()).toEqual([false, true, true])
     expect(toasts).toEqual(Array(4).fill('上传成功'))
-    first.querySelector<HTMLElement>('.evaluate-line__del')!.click()
+    first.querySelector<HTMLElement>('.picture-grid__del')!.click()
     await t.app.settle(2)
     expect(shots(first)).toBe(2)
     expect(tiles()).toEqual([true, true, true])
@@ -77,12 +81,12 @@ describe('order evaluation', () => {
     expect(texts(t.app, '.evaluate-line__title')).toContain('上传图片（可上传张）')
     const [first] = lines()
     for (let i = 0; i < 6; i++) {
-      first.querySelector<HTMLElement>('.evaluate-line__camera')!.click()
+      first.querySelector<HTMLElement>('.picture-grid__add')!.click()
       await t.app.settle(1)
     }
     expect(tiles()[0]).toBe(true)
     upload.answers.push({ status: false, msg: '图片格式不支持', data: null })
-    first.querySelector<HTMLElement>('.evaluate-line__camera')!.click()
+    first.querySelector<HTMLElement>('.picture-grid__add')!.click()
     await t.app.settle(2)
     expect(shots(first)).toBe(6)
     expect(toasts[toasts.length - 1]).toBe('图片格式不支持')
@@ -98,7 +102,7 @@ describe('order evaluation', () => {
     const area = shown.querySelector('textarea')!
     area.value = '很新鲜，包装也好'
     area.dispatchEvent(new Event('input'))
-    shown.querySelector<HTMLElement>('.evaluate-line__camera')!.click()
+    shown.querySelector<HTMLElement>('.picture-grid__add')!.click()
     await t.app.settle()
     submitButton().click()
     await t.app.settle()
@@ -117,7 +121,7 @@ describe('order evaluation', () => {
     ])
     expect(toasts).toContain('评价填写成功')
     expect(submitButton().disabled).toBe(true)
-    await sleep(1600)
+    await passTime(1600)
     expect(topPage()?.route).toBe('pages/index/default/default')
     expect(order.isComment).toBe(true)
   })
@@ -154,7 +158,7 @@ describe('order evaluation', () => {
     await sleep(50)
     await t.app.settle()
     expect(toasts).toEqual(['参数获取失败'])
-    await sleep(1600)
+    await passTime(1600)
     expect(topPage()?.route).toBe('pages/index/default/default')
   })
 

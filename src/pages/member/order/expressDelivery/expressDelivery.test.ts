@@ -1,13 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo, topPage } from '@/shell'
 import { api } from '@/common/api/table'
-import { goShowExpress } from '@/common/mixins'
+import { goShowExpress } from '@/common/navigation'
 import { parseExpressParams } from '@/common/order/express'
 import { ok } from '../../../../../fake-server'
-import { toasts } from '../../../../../tests/helpers/toasts'
-import { drawn, openPage, sleep, texts, type OrderPages } from '../testKit'
+import { answerModals, quietUi, toasts } from '../../../../../tests/helpers/ui'
+import { drawn, openPage, sleep, texts, type OrderPages } from '../../../../../tests/helpers/orderKit'
+import { passTime, useFakeClock } from '../../../../../tests/helpers/clock'
 
-vi.mock('@/shell', async (orig) => (await import('../shellMock')).orderShell(await orig<typeof import('@/shell')>()))
+quietUi()
+answerModals()
+
+useFakeClock()
 
 const TRACK = api.logistics.path
 let t: OrderPages
@@ -64,7 +68,7 @@ describe('logistics page', () => {
     await open(code, no, '', '')
     expect(toasts).toEqual(['缺少物流查询参数'])
     expect(t.app.server.callsTo(TRACK)).toEqual([])
-    await sleep(1600)
+    await passTime(1600)
     expect(topPage()?.route).toBe('pages/index/default/default')
   })
 

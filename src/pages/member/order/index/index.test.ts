@@ -1,14 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, topPage } from '@/shell'
 import { fire } from '@/shell/stack'
 import { api } from '@/common/api/table'
 import { orderStateOf } from '@/common/order/status'
 import { ok } from '../../../../../fake-server'
-import { toasts } from '../../../../../tests/helpers/toasts'
-import { dialogs } from '../shellMock'
-import { drawn, openPage, route, routeQuery, sleep, tap, texts, type OrderPages } from '../testKit'
+import { answerModals, modalTexts, quietUi, toasts } from '../../../../../tests/helpers/ui'
+import { drawn, openPage, route, routeQuery, sleep, tap, texts, type OrderPages } from '../../../../../tests/helpers/orderKit'
+import { passTime, useFakeClock } from '../../../../../tests/helpers/clock'
 
-vi.mock('@/shell', async (orig) => (await import('../shellMock')).orderShell(await orig<typeof import('@/shell')>()))
+quietUi()
+answerModals()
+
+useFakeClock()
 
 const PAGE = '/pages/member/order/index/index'
 const LIST = api.orderList.path
@@ -16,14 +19,13 @@ let t: OrderPages
 afterEach(() => {
   t?.app.unmount()
   toasts.length = 0
-  dialogs.length = 0
 })
 
 const open = async (query = '', prepare?: Parameters<typeof openPage>[2]) => (t = await openPage(`${PAGE}${query}`, '.order-list', prepare))
 const sent = () => t.app.server.callsTo(LIST).map((c) => c.body as { page: number; limit: number; status: number })
 const cards = () => [...(t.app.top()?.querySelectorAll<HTMLElement>('.order-card') ?? [])]
 const cardOf = (orderId: string) => cards().find((c) => c.textContent?.includes(orderId))
-const buttons = (card: HTMLElement | undefined) => [...(card?.querySelectorAll('.order-card__buttons button') ?? [])].map((b) => b.textContent?.trim())
+const buttons = (card: HTMLElement | undefined) => [...(card?.querySelectorAll('.record-card__actions button') ?? [])].map((b) => b.textContent?.trim())
 const selectedTab = () => t.app.top()?.querySelector('.van-tab--active')?.textContent?.trim()
 
 describe('member order list', () => {
@@ -59,7 +61,7 @@ describe('member order list', () => {
     for (const order of t.orders()) {
       const card = cardOf(order.orderId)!
       const text = orderStateOf(order).text
-      expect(card.querySelector('.order-card__state')?.textContent?.trim()).toBe(text)
+      expect(card.querySelector('.order-card .record-card__state')?.textContent?.trim()).toBe(text)
       expect(buttons(card)).toEqual(expected[text])
       expect(card.querySelector('.order-card__total')?.textContent).toContain(`共${order.items.length}件商品 合计:`)
     }
@@ -92,7 +94,7 @@ describe('member order list', () => {
     await t.app.settle()
     expect(sent().slice(1).map((b) => b.status)).toEqual([1, 3])
     expect(selectedTab()).toBe('待收货')
-    const shown = cards().map((c) => c.querySelector('.order-card__state')?.textContent?.trim())
+    const shown = cards().map((c) => c.querySelector('.order-card .record-card__state')?.textContent?.trim())
     expect(new Set(shown)).toEqual(new Set(['已发货']))
   })
 
@@ -121,14 +123,14 @@ describe('member order list', () => {
     const shipped = t.orders().find((o) => orderStateOf(o).text === '已发货')!
     tap(cardOf(shipped.orderId), '确认收货')
     await t.app.settle()
-    expect(dialogs).toEqual(['确认执行收货操作吗?'])
+    expect(modalTexts()).toEqual(['确认执行收货操作吗?'])
     expect(toasts).toContain('确认收货成功')
     const before = sent().length
-    await sleep(1600)
+    await passTime(1600)
     await t.app.settle()
     if (query.endsWith('0')) {
       expect(sent().length).toBe(before + 1)
-      expect(cardOf(shipped.orderId)?.querySelector('.order-card__state')?.textContent?.trim()).toBe('待评价')
+      expect(cardOf(shipped.orderId)?.querySelector('.order-card .record-card__state')?.textContent?.trim()).toBe('待评价')
     } else {
       expect(sent().length).toBe(before)
       expect(cardOf(shipped.orderId)).toBeUndefined()
@@ -138,19 +140,19 @@ describe('member order list', () => {
   it('keeps the list as it was when receipt confirmation is refused', async () => {
     await open('?swiperCurrentIndexId=3')
     const first = cards()[0]
-    const id = first.querySelector('.order-card__no')!.textContent!.replace('订单号 : ', '').trim()
+    const id = first.querySelector('.order-card .record-card__no')!.textContent!.replace('订单号 : ', '').trim()
     t.app.server.preset(api.confirmOrder.path, { status: 200, body: { status: false, msg: '订单已在售后中', data: null } })
     tap(first, '确认收货')
     await t.app.settle()
     expect(toasts).toEqual(['订单已在售后中'])
-    await sleep(1600)
+    await passTime(1600)
     expect(cardOf(id)).toBeDefined()
   })
 
   it('opens the detail, the payment, the evaluation and the goods of a card', async () => {
     await open('?swiperCurrentIndexId=1')
     const card = cards()[0]
-    const id = card.querySelector('.order-card__no')!.textContent!.replace('订单号 : ', '').trim()
+    const id = card.querySelector('.order-card .record-card__no')!.textContent!.replace('订单号 : ', '').trim()
     tap(card, '立即支付')
     expect([route(), routeQuery()]).toEqual(['pages/payment/pay/pay', { orderId: id, type: '1' }])
     navigateBack(1)
@@ -159,7 +161,7 @@ describe('member order list', () => {
     expect([route(), routeQuery()]).toEqual(['pages/member/order/detail/detail', { orderId: id }])
     navigateBack(1)
     await t.app.settle()
-    cards()[0].querySelector<HTMLElement>('.order-card__line')!.click()
+    cards()[0].querySelector<HTMLElement>('.record-line')!.click()
     expect(route()).toBe('pages/goods/goodDetails/goodDetails')
     navigateBack(1)
     await t.app.settle()
@@ -167,7 +169,7 @@ describe('member order list', () => {
     await t.app.settle()
     const waiting = cards()[0]
     tap(waiting, '立即评价')
-    expect([route(), routeQuery()?.orderId]).toEqual(['pages/member/order/evaluate/evaluate', waiting.querySelector('.order-card__no')!.textContent!.replace('订单号 : ', '').trim()])
+    expect([route(), routeQuery()?.orderId]).toEqual(['pages/member/order/evaluate/evaluate', waiting.querySelector('.order-card .record-card__no')!.textContent!.replace('订单号 : ', '').trim()])
   })
 
   it('shows the empty state with a way to the category tab', async () => {

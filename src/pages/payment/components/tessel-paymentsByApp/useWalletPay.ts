@@ -3,7 +3,10 @@ import { articleInfo, getWalletChannels as walletChannelsOp, pay, type PayReques
 import { $db } from '@/common/db'
 import { appConsole } from '@/platform/console'
 import { hasWechatService, launchMiniProgram } from '@/platform/payment'
-import { hideLoading, navigateTo, showLoading, showToast, toastLost, toastRefusal, withQuery } from '@/shell'
+import { call, toastFailure } from '@/composables/call'
+import { hideLoading, open as openRoute, showLoading, showToast, toastRefusal } from '@/shell'
+import { webview } from '@/routes/content'
+import { payResult } from '@/routes/payment'
 import { cashierAddress, defaultTrade, payDiagnostics, walletChoice, type WalletColumnEntry } from './payRequest'
 
 /**
@@ -30,25 +33,19 @@ export function useWalletPay() {
       contentBody.value = ''
       return
     }
-    try {
-      const res = await articleInfo({ id: articleId })
-      if (mine !== excelSeq) return
-      if (res.status) contentBody.value = String(res.data?.contentBody ?? '')
-      else toastRefusal(res)
-    } catch {
-      // no explanation without an answer; the channel can still be used
-    }
+    const out = await call(articleInfo, { id: articleId })
+    // No explanation without an answer; the channel can still be used.
+    if (mine !== excelSeq || out.kind === 'lost') return
+    if (out.kind === 'ok') contentBody.value = String(out.data?.contentBody ?? '')
+    else toastRefusal(out)
   }
 
   async function getWalletChannels() {
-    let res
-    try {
-      res = await walletChannelsOp({ appType: 4 })
-    } catch {
-      return
-    }
+    const out = await call(walletChannelsOp, { appType: 4 })
+    if (out.kind === 'lost') return
     // The channels are read whatever the status says.
-    const choice = walletChoice(Array.isArray(res?.data) ? res.data : [])
+    const data: unknown = out.answer.data
+    const choice = walletChoice(Array.isArray(data) ? data : [])
     if (!choice) return
     walletName.value = choice.walletName
     walletType.value = choice.walletType
@@ -100,13 +97,13 @@ export function useWalletPay() {
         return
       }
       $db.set('qrData', address)
-      navigateTo('/pages/webview/webview?withParamSrc=withParamSrc')
+      openRoute(webview, { withParamSrc: 'withParamSrc' })
       return
     }
     if (!(await hasWechatService())) return
     const launched = await launchMiniProgram({ id: String(answer.id ?? ''), path: String(answer.path ?? '') })
     if (!launched.ok) return
-    navigateTo(withQuery('pages/payment/result/result', { id: String(answer.paymentId ?? ''), orderId: String(answer.sourceId ?? ''), type: 'appJH' }))
+    openRoute(payResult, { id: String(answer.paymentId ?? ''), orderId: String(answer.sourceId ?? ''), type: 'appJH' })
   }
 
   async function toPayClick() {
@@ -120,30 +117,18 @@ export function useWalletPay() {
     const request: PayRequest = { ...data.value, config_id: walletType.value, tradeType: String(tradeValue.value) }
     data.value = request
     showLoading({ title: '支付中...', mask: true })
-    try {
-      let res
-      try {
-        res = await pay(request)
-      } catch {
-        hideLoading()
-        toastLost()
-        return
-      }
-      hideLoading()
-      appConsole.log('wallet pay answer', payDiagnostics(request.payment_code, res))
-      if (!res.status) {
-        toastRefusal(res, { fallback: '支付失败，请稍后重试' })
-        return
-      }
-      const answer = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
-      if (answer.respCode !== '0000') {
-        toastRefusal({ msg: answer.respMsg }, { fallback: '支付商暂不可用，请选择其他支付商' })
-        return
-      }
-      await continueAfterAccept(answer)
-    } finally {
+    const out = await call(pay, request)
+    hideLoading()
+    if (out.kind !== 'lost') appConsole.log('wallet pay answer', payDiagnostics(request.payment_code, out.answer))
+    if (out.kind !== 'ok') {
+      toastFailure(out, { fallback: '支付失败，请稍后重试' })
       isClickPay.value = false
+      return
     }
+    const answer = out.data && typeof out.data === 'object' ? (out.data as Record<string, unknown>) : {}
+    if (answer.respCode !== '0000') toastRefusal({ msg: answer.respMsg }, { fallback: '支付商暂不可用，请选择其他支付商' })
+    else await continueAfterAccept(answer)
+    isClickPay.value = false
   }
 
   return {

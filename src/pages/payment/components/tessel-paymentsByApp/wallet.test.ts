@@ -1,12 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, topPage } from '@/shell'
 import { api } from '@/common/api/table'
 import { $db } from '@/common/db'
 import type { PayRequest } from '@/common/api'
-import { toasts } from '../../../../../tests/helpers/toasts'
-import { method, open, startPayPages, tapButton, topEl, until, type PayPages } from '../../testKit'
+import { answerModals, quietUi, toasts } from '../../../../../tests/helpers/ui'
+import { method, open, startPayPages, tapButton, topEl, until, type PayPages } from '../../../../../tests/helpers/payKit'
 
-vi.mock('@/shell', async (orig) => (await import('../../shellMock')).paymentShell(await orig<typeof import('@/shell')>()))
+quietUi()
+answerModals()
 
 let t: PayPages
 afterEach(() => {

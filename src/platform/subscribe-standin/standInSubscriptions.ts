@@ -1,0 +1,43 @@
+/**
+ * The stand-in shop's subscription service, in place of the phone's: it shows the sheet and
+ * answers as the phone would. The shop learns the decision only from the app's own request.
+ */
+import { createApp } from 'vue'
+import type { SubscribeAnswer, SubscribeProvider } from '../subscribe'
+import SubscribeSheet, { type SubscribeChoice } from './SubscribeSheet.vue'
+
+function showSheet(count: number): Promise<SubscribeChoice> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    // Inside the phone column, so the sheet rises from the column's foot as the kit's own do.
+    ;(document.querySelector('.shell-column') ?? document.body).appendChild(host)
+    const sheet = createApp(SubscribeSheet, {
+      count,
+      onChoose(choice: SubscribeChoice) {
+        resolve(choice)
+        // Let the sheet slide away before it goes.
+        setTimeout(() => {
+          sheet.unmount()
+          host.remove()
+        }, 300)
+      },
+    })
+    sheet.mount(host)
+  })
+}
+
+/** What the phone reports for each choice: a decision per template, or no decision at all. */
+export function answerFor(choice: SubscribeChoice, templateIds: string[]): SubscribeAnswer {
+  if (choice === 'dismiss') return { errMsg: 'requestSubscribeMessage:cancel' }
+  const answer: SubscribeAnswer = { errMsg: 'requestSubscribeMessage:ok' }
+  for (const id of templateIds) answer[id] = choice === 'accept' ? 'accept' : 'reject'
+  return answer
+}
+
+export const standInSubscriptions: SubscribeProvider = {
+  async requestSubscribeMessage(templateIds) {
+    const choice = await showSheet(templateIds.length)
+    if (choice === 'fail') throw new Error('requestSubscribeMessage:fail 订阅请求失败')
+    return answerFor(choice, templateIds)
+  },
+}

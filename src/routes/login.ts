@@ -1,0 +1,3 @@
+import { defineRoute } from '@/shell'
+
+export const loginBySms = defineRoute('pages/login/loginBySMS/loginBySMS')
