@@ -125,10 +125,10 @@ export const pinTuanState = defineArea<PinTuanArea>('pinTuan', (server) => {
   team(9001, 1, 2, 20 * HOUR, [1])
   team(9002, 1, 2, 6 * HOUR, [2])
   team(9003, 1, 2, 40 * MINUTE, [3])
-  // Rule 3: the team of the shared links, two of three places taken; and a full one.
+  // Rule 3: the team of the shared links, two of three places taken.
   team(12, 3, 3, 10 * HOUR, [4, 5])
-  team(9005, 3, 3, -2 * HOUR, [1, 2, 3])
-  // Rule 5: one open team; rule 6: a team of five, three short.
+  // Rule 5: a team that has filled and one still open; rule 6: a team of five, three short.
+  team(9005, 5, 2, -2 * HOUR, [1, 2])
   team(9006, 5, 2, 15 * HOUR, [6])
   team(9007, 6, 5, 22 * HOUR, [2, 4])
   // A team whose time ran out before it filled.

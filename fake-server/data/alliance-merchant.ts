@@ -142,14 +142,16 @@ function seedCollections(area: { next: number }, now: number): Collection[] {
     rows.push({ id: area.next++, storeId, orderId, nickName, avatarImage: `/static/images/avatar/${avatar}_120x120.png`, amount, status, at, paymentCodeDesc: METHODS[n % METHODS.length] })
   }
   // Today, first store: seven collections and one refund of the third one.
-  const sinceMidnight = Math.max(now - today, 2 * 3600000)
-  const step = sinceMidnight / 10
-  ;[68, 126, 45, 88, 212, 36.5, 59].forEach((amount, i) => add(301, today + step * (i + 1), amount, 2, i))
+  // From opening time when the day is far enough on, else from midnight; always before now.
+  const opened = now - today > 11 * 3600000 ? today + 10 * 3600000 : today
+  const step = Math.max(now - opened, 3600000) / 10
+  const at = (i: number) => Math.min(now - 60000, opened + step * i)
+  ;[68, 126, 45, 88, 212, 36.5, 59].forEach((amount, i) => add(301, at(i + 1), amount, 2, i))
   const refunded = rows[2]
-  rows.push({ ...refunded, id: area.next++, status: 5, at: today + step * 8, refunded: true })
+  rows.push({ ...refunded, id: area.next++, status: 5, at: at(8), refunded: true })
   refunded.refunded = true
   // Today, second store.
-  ;[72, 144].forEach((amount, i) => add(310, today + step * (i + 2) + 5 * MINUTE, amount, 2, 20 + i))
+  ;[72, 144].forEach((amount, i) => add(310, at(i + 2) - 5 * MINUTE, amount, 2, 20 + i))
   // The three weeks before: enough to page through at the first store.
   for (let i = 0; i < 24; i++) add(301, today - (1 + Math.floor(i / 2)) * DAY + (11 + (i % 2) * 7) * 3600000, 30 + ((i * 37) % 180), 2, 30 + i)
   for (let i = 0; i < 6; i++) add(310, today - (2 + i * 3) * DAY + 19 * 3600000, 50 + i * 23, 2, 60 + i)
@@ -192,6 +194,23 @@ export const merchantState = defineArea<MerchantArea>('alliance-merchant', (serv
   if (manager) area.staff.push({ userId: manager.id, role: 2, storeId: 301 })
   if (staffUser) area.staff.push({ userId: staffUser.id, role: 3, storeId: 301 })
   area.collections = seedCollections(area, now)
+  // The members' own seeded payments at these stores are collections too, already in the balance.
+  for (const order of paymentState(server).scanPay) {
+    if (!SEEDED_SCAN_PAY_IDS.has(order.orderId) || order.status !== 2 || !merchant.stores.includes(order.storeId)) continue
+    const payer = [...server.users.values()].find((u) => u.id === order.userId)
+    area.collections.push({
+      id: area.next++,
+      storeId: order.storeId,
+      orderId: order.orderId,
+      nickName: payer?.nickName ?? '顾客',
+      avatarImage: '/static/images/avatar/default_120x120.png',
+      amount: order.orderAmount,
+      status: 2,
+      at: Date.parse(order.paymentTime.replace(' ', 'T')) || now,
+      paymentCodeDesc: order.paymentCodeDesc,
+    })
+  }
+  area.collections.sort((a, b) => b.at - a.at)
   area.withdrawals = seedWithdrawals(area, merchant.id, now)
   area.movements = seedMovements(area, merchant.id, area.collections, area.withdrawals)
   // What the members have paid so far is in the seeded figures already.

@@ -1,10 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FakeServer } from '../core.ts'
-import { seeders } from '../index.ts'
-import { seedPayments } from './payment.ts'
-import { seedInvest } from './invest.ts'
-import { seedInvestWithdrawal } from './invest-withdrawal.ts'
-const createFakeServer = () => new FakeServer([seeders[0]!, seedPayments, seedInvest, seedInvestWithdrawal])
+import { createFakeServer } from '../index.ts'
 import { api, type OperationName } from '../../src/common/api/table.ts'
 import { ACCEPTOR_MOBILE, ACCEPTOR_NO_CARD_MOBILE, DEMO_SERVICE_PASSWORD, INVITED_MOBILE, NO_WITHDRAWAL_MOBILE, investState } from './invest-state.ts'
 import { balanceOf } from './payment.ts'

@@ -1,4 +1,4 @@
-import { defineRoute } from '@/shell'
+import { defineRoute, q } from '@/shell'
 
 /**
  * The pages of the distribution and the agent programme that other pages route members into.
@@ -13,3 +13,7 @@ export const distributionPanelRoute = defineRoute('pages/member/distribution/pan
 export const agentIndexRoute = defineRoute('pages/member/agent/index/index')
 export const agentApplyStateRoute = defineRoute('pages/member/agent/applyState/applyState')
 export const agentPanelRoute = defineRoute('pages/member/agent/panel/panel')
+
+/** A member's shop as its visitors see it, by the shop code `store`. */
+export const distributionStoreRoute = defineRoute('pages/member/distribution/myStore/myStore', { store: q.str() })
+export const agentStoreRoute = defineRoute('pages/member/agent/myStore/myStore', { store: q.str() })

@@ -70,7 +70,7 @@ describe('category, goods and cart in Chromium', () => {
     await all.click()
     await expect.poll(() => total.textContent()).toBe('￥119.80')
     await cart.getByRole('button', { name: '立即结算' }).click()
-    await expect.poll(() => hash(page)).toMatch(/^#\/pages\/placeOrder\/index\/index\?orderType=1&cartIds=%22\d+%22$/)
+    await expect.poll(() => hash(page)).toMatch(/^#\/pages\/placeOrder\/index\/index\?orderType=1&cartIds=\d+$/)
     await context.close()
   })
 })

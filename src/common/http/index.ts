@@ -8,7 +8,6 @@ import { relogin } from './relogin'
 import { HttpStatusError, parseJson, send } from './transport'
 
 export type { ApiResult, PostOptions }
-export { forgetLogin } from './relogin'
 
 const SHARE_LABEL = 'user.share'
 

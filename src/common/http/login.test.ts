@@ -3,7 +3,6 @@ import { userInfo } from '@/common/api'
 import { $db } from '@/common/db'
 import { startApp, type TestApp } from '../../../tests/helpers/app'
 import { quietUi } from '../../../tests/helpers/ui'
-import { forgetLogin } from './index'
 
 quietUi()
 
@@ -53,11 +52,5 @@ describe('the login is known on every page', () => {
     expect($db.get('userToken')).toBe('')
     await tapFirstRoom(a)
     expect(a.session.showLoginTip).toBe(true)
-  })
-
-  it('forgetting the login removes the token and the flag together', async () => {
-    const a = await openDirectly(true)
-    forgetLogin()
-    expect([$db.get('userToken'), a.session.hasLogin]).toEqual(['', false])
   })
 })

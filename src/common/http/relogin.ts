@@ -6,15 +6,6 @@ import { useSessionStore } from '@/store'
 export const LOGIN_PAGE = loginBySms.path
 const TOAST_MS = 1000
 
-/**
- * Forgets the stored login: the token goes, and with it `hasLogin`, so every page treats the user
- * as a guest from here on (a logout goes this way too).
- */
-export function forgetLogin(): void {
-  $db.del('userToken')
-  useSessionStore().hasLogin = false
-}
-
 let pending: ReturnType<typeof setTimeout> | undefined
 let pendingPage: PageInstance | undefined
 
@@ -29,10 +20,10 @@ function loginPageOnTop(): boolean {
  * so a page that fires several requests at once does not stack several login pages.
  */
 export function relogin(msg: unknown): void {
-  // Whatever page is on top, the member is no longer logged in.
+  // Whatever page is on top, the member is no longer logged in; every page now treats them as a guest.
   useSessionStore().hasLogin = false
   if (loginPageOnTop()) return
-  forgetLogin()
+  $db.del('userToken')
   // The push belongs to the page that was on top: once the user has left it, the next request
   // that finds no login asks again instead of a login page opening over wherever they went.
   if (pending && !pendingPage?.unloaded) return

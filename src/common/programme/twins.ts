@@ -1,23 +1,4 @@
-import {
-  applyAgent,
-  applyDistribution,
-  getAgentGoodsPageList,
-  getAgentInfo,
-  getAgentOrder,
-  getAgentOrderSum,
-  getAgentRanking,
-  getAgentStoreInfo,
-  getAgentTeamSum,
-  getDistributionInfo,
-  getDistributionOrder,
-  getDistributionOrderSum,
-  getDistributionRanking,
-  getDistributionStoreInfo,
-  getDistributionTeamSum,
-  goodsList,
-  setAgentStore,
-  setDistributionStore,
-} from '@/common/api'
+import { getAgentInfo, getDistributionInfo } from '@/common/api'
 import { globalConstVars } from '@/common/config/globalConstVars'
 import type { ShopConfig, SwitchKey } from '@/common/config/shopConfig'
 import {
@@ -61,17 +42,15 @@ export interface ProgrammeTwin {
   agreementKey: keyof ShopConfig
   /** The own-shop switch ("1" on, "2" off). */
   storeKey: 'distributionStore' | 'agentStore'
-  /** The programme's operations; the ones both share (`userInfo`, `share`, ...) are not here. */
+  /**
+   * The programme's own operations; the ones both share (`userInfo`, `share`, `getMyInvite`,
+   * `recommendUserList`, `getBalanceList`) are not here. Each programme page adds the operations it
+   * calls (application, promoted orders and sums, own shop read and write, shop goods, team sums,
+   * ranking) as it types them and teaches them to the stand-in shop.
+   */
   ops: {
+    /** The member's standing (`ProgrammeInfo`). */
     info: typeof getDistributionInfo | typeof getAgentInfo
-    apply: typeof applyDistribution | typeof applyAgent
-    orderSum: typeof getDistributionOrderSum | typeof getAgentOrderSum
-    orders: typeof getDistributionOrder | typeof getAgentOrder
-    storeInfo: typeof getDistributionStoreInfo | typeof getAgentStoreInfo
-    setStore: typeof setDistributionStore | typeof setAgentStore
-    goods: typeof goodsList | typeof getAgentGoodsPageList
-    teamSum: typeof getDistributionTeamSum | typeof getAgentTeamSum
-    ranking: typeof getDistributionRanking | typeof getAgentRanking
   }
   /** The share type of the shop, panel and poster shares. */
   shareType: number
@@ -99,17 +78,7 @@ export const programmes = {
     notesKey: 'distributionNotes',
     agreementKey: 'distributionAgreement',
     storeKey: 'distributionStore',
-    ops: {
-      info: getDistributionInfo,
-      apply: applyDistribution,
-      orderSum: getDistributionOrderSum,
-      orders: getDistributionOrder,
-      storeInfo: getDistributionStoreInfo,
-      setStore: setDistributionStore,
-      goods: goodsList,
-      teamSum: getDistributionTeamSum,
-      ranking: getDistributionRanking,
-    },
+    ops: { info: getDistributionInfo },
     shareType: globalConstVars.shareType.inv,
     balanceLogType: 5,
     colour: { name: 'red', main: '#c8161d', soft: '#fdeeee' },
@@ -124,17 +93,7 @@ export const programmes = {
     notesKey: 'agentNotes',
     agreementKey: 'agentAgreement',
     storeKey: 'agentStore',
-    ops: {
-      info: getAgentInfo,
-      apply: applyAgent,
-      orderSum: getAgentOrderSum,
-      orders: getAgentOrder,
-      storeInfo: getAgentStoreInfo,
-      setStore: setAgentStore,
-      goods: getAgentGoodsPageList,
-      teamSum: getAgentTeamSum,
-      ranking: getAgentRanking,
-    },
+    ops: { info: getAgentInfo },
     shareType: globalConstVars.shareType.agent,
     balanceLogType: 9,
     colour: { name: 'blue', main: '#1a5fd0', soft: '#eaf1fd' },

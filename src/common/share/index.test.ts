@@ -65,7 +65,7 @@ describe('poster request of the share sheet', () => {
     ['team invitation', { shareType: 6, goodsId: 7, groupId: 3, teamId: 12 }, 6, { goodsId: 7, groupId: 3, teamId: 12 }],
     ['group purchase', { shareType: 9, goodsId: 7, groupId: 9 }, 9, { groupId: 9 }],
     ['seckill', { shareType: 10, groupId: 10 }, 10, { groupId: 10 }],
-    ['solitaire (no ids passed)', { shareType: 12 }, 12, {}],
+    ['solitaire', { shareType: 12, objectId: 5 }, 12, { id: 5 }],
   ])('%s sends its own share type with the poster model', (_name, host, page, params) => {
     expect(posterShareRequest(host)).toEqual({ client: 2, url: 'pages/share/jump/jump', type: 3, page, params })
   })

@@ -3,6 +3,7 @@ import { ok } from '../../../../fake-server'
 import { quietUi, toasts } from '../../../../tests/helpers/ui'
 import { button, openPage, startInvest, tap, top, type InvestPages } from '../testKit'
 import * as phone from '@/platform/phone'
+import type { InvestWithdrawalRecord } from '@/common/api'
 
 quietUi()
 
@@ -13,7 +14,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const row = (over: Record<string, unknown>) => ({
+const row = (over: Partial<InvestWithdrawalRecord>): InvestWithdrawalRecord => ({
   id: 1,
   status: 0,
   statusDesc: '审核中',
@@ -27,7 +28,7 @@ const row = (over: Record<string, unknown>) => ({
   ...over,
 })
 
-async function openRecords(rows: unknown[], tel = '400-820-6688') {
+async function openRecords(rows: InvestWithdrawalRecord[], tel = '400-820-6688') {
   t = await startInvest()
   t.app.server.on('getWithdrawalList', () => ok({ pageList: rows, totalPages: 1, tel }))
   await openPage(t, '/pages/invest/withdrawalList/index', '.list-page')

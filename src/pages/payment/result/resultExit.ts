@@ -2,6 +2,7 @@ import { routeUrl, type PageUrl } from '@/shell'
 import { businessOrderDetail } from '@/routes/business'
 import { homeTab } from '@/routes/home'
 import { investHome } from '@/routes/invest'
+import { balanceLog } from '@/routes/member'
 import { orderDetail, serviceOrderList } from '@/routes/order'
 import { PT, isFormType, isGoodsOrderType, isKnownId } from '../paymentTypes'
 
@@ -17,7 +18,7 @@ export function resultExit(type: number, orderId: string): ResultExit | undefine
   if (hasOrder && type === PT.investCharge) return { how: 'navigate', url: routeUrl(investHome) }
   if (hasOrder && type === PT.scanPay) return { how: 'redirect', url: routeUrl(businessOrderDetail, { orderId }) }
   if (hasOrder && isGoodsOrderType(type)) return { how: 'redirect', url: routeUrl(orderDetail, { orderId }) }
-  if (type === PT.recharge) return { how: 'redirect', url: '/pages/member/balance/details/details' }
+  if (type === PT.recharge) return { how: 'redirect', url: routeUrl(balanceLog) }
   if (isFormType(type)) return { how: 'tab', url: routeUrl(homeTab) }
   if (type === PT.serviceOrder) return { how: 'redirect', url: routeUrl(serviceOrderList) }
   return undefined

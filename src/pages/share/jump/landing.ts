@@ -5,6 +5,7 @@ import { groupBuyingDetail, pinTuanDetail, seckillDetail, solitaireDetail } from
 import { articleDetail, formDetail } from '@/routes/content'
 import { goodsDetail, serviceGoodsDetail } from '@/routes/goods'
 import { customPage } from '@/routes/home'
+import { agentStoreRoute, distributionStoreRoute } from '@/routes/programme'
 
 export type LandingTarget = { kind: 'home' } | { kind: 'redirect'; url: string }
 
@@ -14,13 +15,10 @@ const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 /** A required value: absent, empty or 0 counts as missing. */
 const required = (v: unknown): boolean => given(v) && v !== 0 && v !== '0'
 
-function address(route: string, query: Array<[string, unknown]>): LandingTarget {
-  // Shared values are the server's; encoded, none of them can add to or end the query.
-  const search = query.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')
-  return { kind: 'redirect', url: `/${route}${search ? `?${search}` : ''}` }
-}
-
-/** The page of a route; every value is written (and encoded) by the route's own fields. */
+/**
+ * The page of a route. Shared values are the server's: each is written and encoded by the
+ * route's own field, so none of them can add to or end the query.
+ */
 function to<S extends QuerySchema>(route: Route<PagePath, S>, query: OpenQuery<S>): LandingTarget {
   return { kind: 'redirect', url: routeUrl(route, ...([query] as QueryArgs<S>)) }
 }
@@ -40,7 +38,7 @@ export function landingTarget(result: Partial<DeshareResult> | null | undefined)
       if (!required(p.groupId)) return HOME
       return to(pinTuanDetail, required(p.teamId) ? { id: text(p.groupId), teamId: Number(p.teamId) } : { id: text(p.groupId) })
     case t.inv:
-      return required(p.store) ? address('pages/member/distribution/myStore/myStore', [['store', p.store]]) : HOME
+      return required(p.store) ? to(distributionStoreRoute, { store: text(p.store) }) : HOME
     case t.article:
       if (!required(p.articleId)) return HOME
       return to(articleDetail, given(p.articleType) ? { id: text(p.articleId), idType: text(p.articleType) } : { id: text(p.articleId) })
@@ -57,7 +55,7 @@ export function landingTarget(result: Partial<DeshareResult> | null | undefined)
     case t.seckill:
       return required(p.groupId) ? to(seckillDetail, { id: text(p.groupId) }) : HOME
     case t.agent:
-      return required(p.store) ? address('pages/member/agent/myStore/myStore', [['store', p.store]]) : HOME
+      return required(p.store) ? to(agentStoreRoute, { store: text(p.store) }) : HOME
     case t.solitaire:
       return required(p.id) ? to(solitaireDetail, { id: text(p.id) }) : HOME
     case t.serviceGoods:

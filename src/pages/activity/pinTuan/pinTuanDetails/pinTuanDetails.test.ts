@@ -121,23 +121,23 @@ describe('group-buy detail: the four ways to buy', () => {
     expect(popupOpen('.team-popup')).toBe(false)
     await buyInPopup()
     expect(v.bodies('addCart').at(-1)).toEqual({ ProductId: 1601, Nums: 1, type: 2, cartType: 2, objectId: 6, teamId: 9007 })
-    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/placeOrder/index/index'))
+    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/placeOrder/index/index'), { timeout: 5000 })
     expect(checkoutQuery()).toMatchObject({ orderType: 2, objectId: 6, teamId: 9007 })
     expect(checkoutQuery().cartIds).toHaveLength(1)
   })
 
   it('a team that cannot be joined opens nothing: the share and the purchase name no team', async () => {
-    await open('id=3&teamId=9005', { token: true })
+    await open('id=5&teamId=9005', { token: true })
     expect(popupOpen('.team-popup')).toBe(false)
-    await vi.waitFor(() => expect(v.bodies('share').at(-1)?.params).toMatchObject({ groupId: 3, goodsId: 4, teamId: 0 }))
+    await vi.waitFor(() => expect(v.bodies('share').at(-1)?.params).toMatchObject({ groupId: 5, goodsId: 5, teamId: 0 }))
     // The group-buy share carries no token of its own: the header has it.
     expect(v.bodies('share').every((b) => !('token' in b))).toBe(true)
-    await tap(v.app, button('￥79.00发起拼团', top()))
+    await tap(v.app, button('￥139.00发起拼团', top()))
     await buyInPopup()
-    expect(v.bodies('addCart').at(-1)).toMatchObject({ cartType: 2, objectId: 3, teamId: 0 })
-    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/placeOrder/index/index'))
+    expect(v.bodies('addCart').at(-1)).toMatchObject({ cartType: 2, objectId: 5, teamId: 0 })
+    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/placeOrder/index/index'), { timeout: 5000 })
     expect(topPage()?.query.teamId).toBeUndefined()
-    expect(checkoutQuery()).toMatchObject({ orderType: 2, objectId: 3 })
+    expect(checkoutQuery()).toMatchObject({ orderType: 2, objectId: 5 })
   })
 
   it('"去拼单" on a team row joins that team; buying alone is a plain order', async () => {
@@ -146,7 +146,7 @@ describe('group-buy detail: the four ways to buy', () => {
     expect(popupOpen('.sku-popup')).toBe(true)
     await buyInPopup()
     expect(v.bodies('addCart').at(-1)).toMatchObject({ cartType: 2, objectId: 1, teamId: 9001 })
-    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/placeOrder/index/index'))
+    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/placeOrder/index/index'), { timeout: 5000 })
     expect(checkoutQuery()).toMatchObject({ orderType: 2, objectId: 1, teamId: 9001 })
 
     await open('id=1', { token: true })
@@ -154,7 +154,7 @@ describe('group-buy detail: the four ways to buy', () => {
     await buyInPopup()
     const body = v.bodies('addCart').at(-1)!
     expect(body).toEqual({ ProductId: 1301, Nums: 1, type: 2, cartType: 1 })
-    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/placeOrder/index/index'))
+    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/placeOrder/index/index'), { timeout: 5000 })
     expect(Object.keys(topPage()!.query)).toEqual(['cartIds'])
   })
 

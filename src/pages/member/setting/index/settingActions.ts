@@ -1,16 +1,15 @@
 import { getAreaList, logout, shopConfigV2, type AreaNode, type ShopConfig } from '@/common/api'
+import { finishLogout } from '@/components/member/logout'
 import { $db } from '@/common/db'
 import { call, isRecord, type Outcome } from '@/composables'
 import { homeTab } from '@/routes/home'
 import { loginBySms } from '@/routes/login'
 import { endSession } from '@/components/member/session'
-import { hideLoading, LOST_ANSWER_TEXT, open, showLoading, showToast } from '@/shell'
+import { LOST_ANSWER_TEXT, open, showToast } from '@/shell'
 import { useShopStore } from '@/store'
 
 /** How long the "清除成功" line waits at least, so a quick answer does not flash past the tap. */
 export const CLEAR_TOAST_DELAY = 500
-/** The pause between the logout's answer and the relaunch. */
-export const LOGOUT_DELAY = 1000
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
@@ -41,20 +40,6 @@ export async function clearCache(): Promise<boolean> {
   const failed = failureText(config) || failureText(areas)
   showToast(failed ? { title: failed, icon: 'none' } : { title: '清除成功', icon: 'success' })
   return !failed
-}
-
-/**
- * Logs out on the server and then on the device, whatever the server says or whether it answers
- * at all: a second later the session ends and the app starts again at the home tab. The pause
- * runs on its own clock, not the page's, so leaving the page cannot stop a logout half done.
- */
-export async function finishLogout(then: () => void): Promise<void> {
-  showLoading({ title: '加载中', mask: true })
-  await call(logout)
-  await wait(LOGOUT_DELAY)
-  endSession()
-  hideLoading()
-  then()
 }
 
 export function logOffNow(): Promise<void> {
