@@ -30,6 +30,8 @@ import { seedServiceCards } from './data/service-cards.ts'
 import { seedClerk } from './data/clerk.ts'
 import { seedActivities } from './data/activity.ts'
 import { seedMember } from './data/member.ts'
+import { seedWallet } from './data/wallet.ts'
+import { seedMemberLists } from './data/member-lists.ts'
 import { operationRows } from '../src/common/api/table.ts'
 
 export * from './core.ts'
@@ -79,6 +81,9 @@ export const seeders: Seeder[] = [
   // After the orders and the clerk: a group-buy team is asked for by order as well as by its id.
   seedActivities,
   seedMember,
+  // After the payments and the goods detail: they take the balance and favourite operations over, deferring to them.
+  seedWallet,
+  seedMemberLists,
   // Last: the checkout's prices take the cart operation's checkout calls over from the cart tab's.
   seedCheckout,
 ]

@@ -19,8 +19,8 @@ import { SEEDED_SCAN_PAY_IDS } from './alliance-scanpay-seed.ts'
  */
 
 export const NO_RIGHT = 43104
-export const MANAGER_MOBILE = '13900139000'
-export const STAFF_MOBILE = '13700137000'
+export const MANAGER_MOBILE = '13912340002'
+export const STAFF_MOBILE = '13912340003'
 /** The code every SMS of the stand-in shop carries. */
 export const SMS_CODE = '123456'
 

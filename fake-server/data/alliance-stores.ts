@@ -1,6 +1,7 @@
 import type { FakeServer, Seeder } from '../core.ts'
 import { defineArea, fail, ok } from '../core.ts'
 import { pageOf } from '../paging.ts'
+import { encodePng } from '../png.ts'
 import type { AllianceStore, StoreImage, StoreSortKey, StoreType } from '../../src/common/api/records-alliance.ts'
 
 /**
@@ -213,7 +214,32 @@ function sorted(rows: AllianceBusiness[], key: unknown): AllianceBusiness[] {
   return rows
 }
 
+/**
+ * The album's selection marks, drawn so that a marked picture reads as marked: a green disc with
+ * a white tick, and a white disc with a grey ring.
+ */
+function markIcon(marked: boolean): Uint8Array {
+  const size = 44
+  const c = size / 2
+  return new Uint8Array(
+    encodePng(size, size, (x, y) => {
+      const d = Math.hypot(x + 0.5 - c, y + 0.5 - c)
+      if (d > c - 1) return [0, 0, 0, 0]
+      if (!marked) return d > c - 4 ? [190, 190, 190, 255] : [255, 255, 255, 235]
+      // The tick: two strokes, down to the lower middle and up to the right.
+      const u = (x + 0.5) / size
+      const v = (y + 0.5) / size
+      const onShort = u >= 0.27 && u <= 0.45 && Math.abs(v - (0.5 + (u - 0.27))) < 0.06
+      const onLong = u >= 0.43 && u <= 0.75 && Math.abs(v - (0.68 - (u - 0.43) * 1.05)) < 0.06
+      return onShort || onLong ? [255, 255, 255, 255] : [0, 113, 49, 255]
+    }),
+  )
+}
+
 export const seedAllianceStores: Seeder = (server) => {
+  server.files.set('/static/images/business/checkedIcon.png', { type: 'image/png', data: markIcon(true) })
+  server.files.set('/static/images/business/uncheckIcon.png', { type: 'image/png', data: markIcon(false) })
+
   server.on('GetDuvoStoreSelect', ({ server: s }) => {
     const area = allianceState(s)
     return ok({ typeDto: area.types.map((t) => ({ ...t })), orderFields: area.sortKeys.map((k) => ({ ...k })) })

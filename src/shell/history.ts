@@ -1,5 +1,5 @@
 import { entryPage, findPage } from '@/pages.config'
-import { navigateBack, navigateTo, onStackChange, reLaunch, shellState, switchTab, topPage } from './stack'
+import { navigateBack, navigateTo, onStackChange, onTitleChange, pageTitle, reLaunch, shellState, switchTab, topPage, type PageInstance } from './stack'
 import { parseUrl } from './url'
 import { linkUrl } from './routes'
 
@@ -22,8 +22,12 @@ function syncAddress() {
   if (!top) return
   const hash = hashOf(top.fullPath)
   if (location.hash !== hash || history.state?.[TOP] !== true) history.replaceState({ [TOP]: true }, '', hash)
-  const title = top.entry?.title
-  document.title = title ? title : 'Velmora'
+  syncTitle(top)
+}
+
+function syncTitle(inst: PageInstance) {
+  if (inst !== topPage()) return
+  document.title = pageTitle(inst) || 'Velmora'
 }
 
 /** Opens what an address names: a tab by tab switch, any other page as the only page. */
@@ -46,6 +50,7 @@ export function installHistory(): () => void {
     history.pushState({ [TOP]: true }, '', startHash || '#/')
   }
   const stopSync = onStackChange(syncAddress)
+  const stopTitle = onTitleChange(syncTitle)
   const onPop = (e: PopStateEvent) => {
     if (e.state?.[BASE]) {
       const top = topPage()
@@ -73,6 +78,7 @@ export function installHistory(): () => void {
   window.addEventListener('popstate', onPop)
   uninstall = () => {
     stopSync()
+    stopTitle()
     window.removeEventListener('popstate', onPop)
     uninstall = undefined
   }

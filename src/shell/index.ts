@@ -10,6 +10,8 @@ export {
   navigateBack,
   getCurrentPages,
   topPage,
+  setPageTitle,
+  pageTitle,
   type PageInstance,
   type NavResult,
   type ShareContent,

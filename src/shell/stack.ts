@@ -41,6 +41,8 @@ export interface PageInstance {
   refreshing: boolean
   /** The page shows the shell's login pop-up when the app state asks for a login. */
   loginPopup: boolean
+  /** The title the page set at run time ('' while it keeps its configured one). */
+  title: string
   hooks: Map<HookName, Set<AnyHook>>
   timers: Set<ReturnType<typeof setTimeout>>
 }
@@ -97,6 +99,7 @@ function createInstance(url: string): PageInstance {
     unloaded: false,
     refreshing: false,
     loginPopup: false,
+    title: '',
     hooks: markRaw(new Map()),
     timers: markRaw(new Set()),
   }) as PageInstance
@@ -265,6 +268,31 @@ export function navigateBack(delta = 1): NavResult {
   changed('navigateBack')
   show(topPage())
   return ok
+}
+
+type TitleListener = (inst: PageInstance) => void
+const titleListeners = new Set<TitleListener>()
+
+/** Called when a page sets its title at run time (the document title follows the top page's). */
+export function onTitleChange(fn: TitleListener): () => void {
+  titleListeners.add(fn)
+  return () => titleListeners.delete(fn)
+}
+
+/**
+ * Sets a page's title at run time, in place of its configured one, as the native shell's bar
+ * title call does: its bar and, while it is on top, the document title show it. '' gives the
+ * configured title back.
+ */
+export function setPageTitle(title: string, inst: PageInstance | undefined = topPage()): void {
+  if (!inst || inst.unloaded) return
+  inst.title = typeof title === 'string' ? title : ''
+  for (const fn of titleListeners) fn(inst)
+}
+
+/** The title a page shows: the one set at run time, else its configured one. */
+export function pageTitle(inst: PageInstance | undefined): string {
+  return inst?.title || inst?.entry?.title || ''
 }
 
 /** The stack as pages see it: bottom first, the current page last. */

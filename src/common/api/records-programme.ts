@@ -94,6 +94,23 @@ export interface PromotedOrder {
   buyUserId?: Id
 }
 
+/**
+ * A member's programme shop as its visitors see it (`getDistributionStoreInfo`,
+ * `getAgentStoreInfo`, and the agent's `getAgentInfo` asked with a shop code). Every field may be
+ * missing; the pages put their own placeholders in.
+ */
+export interface DistributorShopInfo {
+  storeName?: string
+  /** At most 200 characters as the settings take it; the shop page does not show it. */
+  storeDesc?: string
+  /** Picture address. */
+  storeLogo?: string
+  /** Picture addresses joined by ",", in display order (at most 3 as the settings take them). */
+  storeBanner?: string
+  /** Goods the shop offers; the agent's shop page counts its goods list instead. */
+  totalGoods?: number
+}
+
 /** What the shop settings write; `storeBanner` is the addresses joined by ",". */
 export interface ProgrammeShopSettings {
   storeName: string

@@ -241,8 +241,8 @@ export interface GoodsWhere {
 }
 
 export interface GoodsQuery extends PageBody {
-  /** `GoodsWhere` as JSON text. */
-  where: string
+  /** `GoodsWhere` as JSON text; left out, the whole catalogue (a programme shop lists it so). */
+  where?: string
   /** "key direction", followed by ",sort asc" unless the key is `sort`. */
   order?: string
 }
@@ -554,16 +554,7 @@ export interface AreaNamesBody {
   countyName: string
 }
 
-// Programmes (the alliance has its own records file)
-
-export interface ProgrammeShop {
-  storeName: string
-  storeDesc: string
-  storeLogo: string
-  /** The banner addresses joined by ",", in display order. */
-  storeBanner?: string
-  totalGoods: number
-}
+// Programmes: see records-programme.ts (the alliance has its own records file too)
 
 // Wallet account and equity platform: bodies carried inside `info`
 

@@ -49,4 +49,7 @@ export interface ProgrammeInfo {
  * `check_condition` (true: have the server evaluate the qualification; false: leave it out), or,
  * agent only, the code of a shop whose card a poster draws.
  */
-export type ProgrammeInfoBody = null | { check_condition: boolean } | { id: number | string }
+export type ProgrammeInfoBody = DistributionInfoBody | { id: number | string }
+
+/** The distribution server takes no shop code: its shop card has an operation of its own. */
+export type DistributionInfoBody = null | { check_condition: boolean }

@@ -4,7 +4,7 @@ import { open, type NavResult } from '@/shell'
 import { programmes, type ProgrammeKind, type ProgrammeStep } from './twins'
 
 /** A number as servers send it: the number itself or its text; anything else is not one. */
-function numeric(value: unknown): number | undefined {
+export function numeric(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value)

@@ -1,14 +1,77 @@
-import { getAgentInfo, getDistributionInfo } from '@/common/api'
+import {
+  applyAgent,
+  applyDistribution,
+  getAgentGoodsPageList,
+  getAgentInfo,
+  getAgentStoreInfo,
+  getDistributionInfo,
+  getDistributionStoreInfo,
+  goodsList,
+  setAgentStore,
+  setDistributionStore,
+} from '@/common/api'
 import { globalConstVars } from '@/common/config/globalConstVars'
 import type { ShopConfig, SwitchKey } from '@/common/config/shopConfig'
 import {
+  agentAgreementRoute,
+  agentApplyRoute,
   agentApplyStateRoute,
+  agentCommissionRoute,
   agentIndexRoute,
+  agentOrderRoute,
   agentPanelRoute,
+  agentRankingsRoute,
+  agentShareLogRoute,
+  agentStoreRoute,
+  agentStoreSettingRoute,
+  agentTeamRoute,
+  distributionAgreementRoute,
+  distributionApplyRoute,
   distributionApplyStateRoute,
+  distributionCommissionRoute,
   distributionIndexRoute,
+  distributionOrderRoute,
   distributionPanelRoute,
+  distributionRankingsRoute,
+  distributionShareLogRoute,
+  distributionStoreRoute,
+  distributionStoreSettingRoute,
+  distributionTeamRoute,
 } from '@/routes/programme'
+
+/** Each programme's pages by name; the first three are where the routing rule sends a member. */
+const distributionPages = {
+  index: distributionIndexRoute,
+  applyState: distributionApplyStateRoute,
+  panel: distributionPanelRoute,
+  agreement: distributionAgreementRoute,
+  apply: distributionApplyRoute,
+  team: distributionTeamRoute,
+  commissionDetails: distributionCommissionRoute,
+  order: distributionOrderRoute,
+  myStore: distributionStoreRoute,
+  storeSetting: distributionStoreSettingRoute,
+  rankings: distributionRankingsRoute,
+  shareLog: distributionShareLogRoute,
+}
+const agentPages = {
+  index: agentIndexRoute,
+  applyState: agentApplyStateRoute,
+  panel: agentPanelRoute,
+  agreement: agentAgreementRoute,
+  apply: agentApplyRoute,
+  team: agentTeamRoute,
+  commissionDetails: agentCommissionRoute,
+  order: agentOrderRoute,
+  myStore: agentStoreRoute,
+  storeSetting: agentStoreSettingRoute,
+  rankings: agentRankingsRoute,
+  shareLog: agentShareLogRoute,
+}
+
+/** A programme's page of one name, whichever programme it is. */
+export type ProgrammePages = { [K in keyof typeof distributionPages]: (typeof distributionPages)[K] | (typeof agentPages)[K] }
+export type ProgrammePageName = keyof ProgrammePages
 
 /**
  * The shop runs two member programmes, distribution and agent, with the same pages, the same
@@ -28,12 +91,8 @@ export interface ProgrammeTwin {
   word: string
   /** The folder of the programme's pages. */
   dir: 'pages/member/distribution' | 'pages/member/agent'
-  /** The routed pages, by step. */
-  pages: {
-    index: typeof distributionIndexRoute | typeof agentIndexRoute
-    applyState: typeof distributionApplyStateRoute | typeof agentApplyStateRoute
-    panel: typeof distributionPanelRoute | typeof agentPanelRoute
-  }
+  /** The programme's pages, by name (the routed steps among them). */
+  pages: ProgrammePages
   /** The member tab's entry shows when every one of these switches is on. */
   entrySwitches: readonly SwitchKey[]
   /** The rich-text notes of the entry page. */
@@ -44,13 +103,20 @@ export interface ProgrammeTwin {
   storeKey: 'distributionStore' | 'agentStore'
   /**
    * The programme's own operations; the ones both share (`userInfo`, `share`, `getMyInvite`,
-   * `recommendUserList`, `getBalanceList`) are not here. Each programme page adds the operations it
-   * calls (application, promoted orders and sums, own shop read and write, shop goods, team sums,
-   * ranking) as it types them and teaches them to the stand-in shop.
+   * `recommendUserList`, `getBalanceList`) are not here. The pages of promoted orders, team and
+   * ranking add theirs as they type them and teach them to the stand-in shop.
    */
   ops: {
     /** The member's standing (`ProgrammeInfo`). */
     info: typeof getDistributionInfo | typeof getAgentInfo
+    /** The application (`ProgrammeApplication`). */
+    apply: typeof applyDistribution | typeof applyAgent
+    /** The own shop's public face, by shop code. */
+    storeInfo: typeof getDistributionStoreInfo | typeof getAgentStoreInfo
+    /** The member's own shop settings. */
+    setStore: typeof setDistributionStore | typeof setAgentStore
+    /** The goods of the shop page: the whole catalogue, or the agent goods. */
+    shopGoods: typeof goodsList | typeof getAgentGoodsPageList
   }
   /** The share type of the shop, panel and poster shares. */
   shareType: number
@@ -66,6 +132,44 @@ export interface ProgrammeTwin {
    * anywhere yet; the agent server always means "no application" by it.
    */
   routesWithoutStatus: boolean
+  /** The agreement's name, in the application's link and its untick toast. */
+  agreementName: '分销协议' | '代理协议'
+  /** The entry page. */
+  entry: {
+    title: string
+    /** The bar stands before the answer and when the answer leads elsewhere; else nothing shows. */
+    barBeforeAnswer: boolean
+    /** The qualification block (progress, condition, note) above the notes. */
+    qualification: boolean
+    /** The heading above the notes; '' for none. */
+    notesHeading: string
+  }
+  /** The application page. */
+  apply: {
+    /** A picture (file-server path) across the top; '' for none. */
+    header: string
+    placeholders: { name: string; weixin: string; qq: string; mobile: string }
+    /** The keyboard the QQ field asks for. */
+    qqKeyboard: 'text' | 'numeric'
+    submitText: string
+    /** The submit button's kind: the shop's red, or its primary colour. */
+    submitType: 'danger' | 'primary'
+  }
+  /** The panel. */
+  panel: {
+    title: string
+    /** The three figures are shown when the panel opens (else masked until the eye). */
+    figuresShown: boolean
+    /** Menu labels that differ; the others are the same in both. */
+    labels: { invite: string; order: string; ranking: string }
+    /**
+     * When the panel asks for its share path: on every show once the standing is in, with the
+     * shop code ('everyShow'), or once after the user record, without parameters ('afterUser').
+     */
+    share: 'everyShow' | 'afterUser'
+  }
+  /** The shop page's goods count: the shop record's `totalGoods`, or the goods list's `totalCount`. */
+  shopGoodsCount: 'shop' | 'list'
 }
 
 export const programmes = {
@@ -73,31 +177,53 @@ export const programmes = {
     kind: 'distribution',
     word: '分销',
     dir: 'pages/member/distribution',
-    pages: { index: distributionIndexRoute, applyState: distributionApplyStateRoute, panel: distributionPanelRoute },
+    pages: distributionPages,
     entrySwitches: ['openDistribution'],
     notesKey: 'distributionNotes',
     agreementKey: 'distributionAgreement',
     storeKey: 'distributionStore',
-    ops: { info: getDistributionInfo },
+    ops: { info: getDistributionInfo, apply: applyDistribution, storeInfo: getDistributionStoreInfo, setStore: setDistributionStore, shopGoods: goodsList },
     shareType: globalConstVars.shareType.inv,
     balanceLogType: 5,
     colour: { name: 'red', main: '#c8161d', soft: '#fdeeee' },
     routesWithoutStatus: false,
+    agreementName: '分销协议',
+    entry: { title: '分销申请', barBeforeAnswer: true, qualification: true, notesHeading: '分销商须知' },
+    apply: {
+      header: '',
+      placeholders: { name: '请输入姓名', weixin: '请输入微信', qq: '请输入QQ', mobile: '请输入手机' },
+      qqKeyboard: 'text',
+      submitText: '申请成为分销',
+      submitType: 'danger',
+    },
+    panel: { title: '分销面板', figuresShown: false, labels: { invite: '我的团队', order: '分销订单', ranking: '分销排行' }, share: 'everyShow' },
+    shopGoodsCount: 'shop',
   },
   agent: {
     kind: 'agent',
     word: '代理',
     dir: 'pages/member/agent',
-    pages: { index: agentIndexRoute, applyState: agentApplyStateRoute, panel: agentPanelRoute },
+    pages: agentPages,
     entrySwitches: ['isOpenAgent', 'isShowAgentPortal'],
     notesKey: 'agentNotes',
     agreementKey: 'agentAgreement',
     storeKey: 'agentStore',
-    ops: { info: getAgentInfo },
+    ops: { info: getAgentInfo, apply: applyAgent, storeInfo: getAgentStoreInfo, setStore: setAgentStore, shopGoods: getAgentGoodsPageList },
     shareType: globalConstVars.shareType.agent,
     balanceLogType: 9,
     colour: { name: 'blue', main: '#1a5fd0', soft: '#eaf1fd' },
     routesWithoutStatus: true,
+    agreementName: '代理协议',
+    entry: { title: '代理商申请', barBeforeAnswer: false, qualification: false, notesHeading: '' },
+    apply: {
+      header: '/static/images/agent/applyBg.jpg',
+      placeholders: { name: '请填您的姓名', weixin: '请填您的微信', qq: '请填您的QQ', mobile: '请填写您的手机号码' },
+      qqKeyboard: 'numeric',
+      submitText: '申请成为代理商',
+      submitType: 'primary',
+    },
+    panel: { title: '代理面板', figuresShown: true, labels: { invite: '我的推广', order: '代理订单', ranking: '代理排行' }, share: 'afterUser' },
+    shopGoodsCount: 'list',
   },
 } as const satisfies Record<ProgrammeKind, ProgrammeTwin>
 

@@ -70,6 +70,17 @@ describe('collection records', () => {
     expect(sent(app, 'getTodayIncome').at(-1)).toEqual({ page: 1, limit: 10, storeId: 12, type: 2 })
     expect(amounts()).toEqual(['+99'])
   })
+
+  it('drops the answer of a tab the user has already left', async () => {
+    app = await openAlliancePage(RECORDS, '.income-row', { prepare: twoShops })
+    app.server.delayNext('/Api/DuvoBusiness/TodayIncome', 80)
+    tap(app.top(), '收款', '.van-tab')
+    await app.settle()
+    tap(app.top(), '退款', '.van-tab')
+    await new Promise((r) => setTimeout(r, 120))
+    await app.settle()
+    expect(amounts()).toEqual(['-8'])
+  })
 })
 
 describe('bill', () => {

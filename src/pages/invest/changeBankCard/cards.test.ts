@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { fail, ok } from '../../../../fake-server'
 import { investState } from '../../../../fake-server/data/invest-state'
 import { getCurrentPages, navigateBack } from '@/shell'
-import { useFakeClock } from '../../../../tests/helpers/clock'
+import { passTime, useFakeClock } from '../../../../tests/helpers/clock'
 import { quietUi, toasts } from '../../../../tests/helpers/ui'
-import { DEMO, button, openPage, route, startInvest, tap, top, type, until, type InvestPages } from '../testKit'
+import { DEMO, button, openPage, pickPicture, route, startInvest, tap, top, type, until, type InvestPages } from '../testKit'
 
 quietUi()
 useFakeClock()
@@ -59,6 +59,22 @@ describe('the card change page', () => {
     await until(() => route() === 'pages/invest/bankCard/index', 'the bank card page')
     expect(t.bodies('changeBankCardConfirm')).toEqual([{ info: { bankCard: '6217000011112222', bankName: '交通银行' } }])
     expect(top().textContent).toContain('6217000011112222')
+  })
+  it('sends the picture of a recognised card, and none once the card has been edited', async () => {
+    t = await startInvest()
+    t.app.server.on('changeBankCardConfirm', () => fail('请稍后再试'))
+    await openPage(t, CHANGE, '.change-card')
+    await tap(t, top().querySelector('[aria-label="上传银行卡"]')!)
+    await pickPicture(t)
+    await until(() => toasts.includes('上传成功'), 'the recognition')
+    await passTime(1500)
+    await t.app.settle()
+    await tap(t, button('确定', top()))
+    const [recognised] = t.bodies('changeBankCardConfirm') as Array<{ info: { bankCard: string; url?: string } }>
+    expect(recognised!.info.url).toMatch(/^\/static\/images\/upload\//)
+    await type(t, '账户银行', '招商银行信用卡中心', top())
+    await tap(t, button('确定', top()))
+    expect(t.bodies('changeBankCardConfirm').at(-1)).toEqual({ info: { bankCard: recognised!.info.bankCard, bankName: '招商银行信用卡中心' } })
   })
 })
 

@@ -76,14 +76,16 @@ describe('the platform home', () => {
   it('sends "提现" to the activation page while the withdrawal account is missing, and asks nothing before "购买"', async () => {
     await openHome(NO_WITHDRAWAL_MOBILE)
     await tap(t!, button('购买', top()))
+    await until(() => route() === 'pages/invest/recharge/index', 'the purchase page')
     expect(t!.calls('getWithdrawalPage')).toBe(0)
-    expect(route()).toBe('pages/invest/recharge/index')
 
     await openPage(t!, HOME, '.invest-home')
     await tap(t!, button('提现', top()))
     await until(() => route() === 'pages/invest/register/index', 'the activation page')
     expect(topPage()!.query).toEqual({ to: 'withdrawal' })
-    expect(t!.calls('getWithdrawalPage')).toBe(1)
+    await t!.app.settle()
+    // The home's check, then the activation page's own prefill.
+    expect(t!.calls('getWithdrawalPage')).toBe(2)
   })
 
   it('asks a guest to log in before loading or opening anything', async () => {

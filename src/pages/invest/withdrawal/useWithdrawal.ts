@@ -72,20 +72,35 @@ export function useWithdrawal(mode: () => Mode) {
     arrival: setup.value ? arrivalOf(setup.value, choice.value.way) : null,
   }))
 
+  /**
+   * The page the load sent the user to (activation, or the acceptor's card) is opened once per
+   * visit: coming back from it without finishing reloads, but does not push it again, so the
+   * back arrow always leads out.
+   */
+  const sentAway = { register: false, card: false }
+
+  function toRegister() {
+    if (sentAway.register) return
+    sentAway.register = true
+    open(investRegister)
+  }
+
   async function load() {
     if (mode() === 'member') {
       const out = await call(getWithdrawalPage, null, { need: isRecord })
       if (out.kind === 'lost') return
-      if (out.kind === 'refused') return void open(investRegister)
+      if (out.kind === 'refused') return toRegister()
       apply(memberSetup(out.data))
       return
     }
     const out = await call(getBusinessWithdrawal, null, { need: isRecord })
     if (out.kind === 'lost') return
-    if (out.kind === 'refused') return void open(investRegister)
+    if (out.kind === 'refused') return toRegister()
     apply(businessSetup(out.data))
     if (!setup.value!.bankCard) {
       showToast({ title: '请先填写银行卡信息', icon: 'error', duration: NO_CARD_TOAST_MS })
+      if (sentAway.card) return
+      sentAway.card = true
       setPageTimeout(() => open(acceptorBankCard), NO_CARD_TOAST_MS, page)
     }
   }

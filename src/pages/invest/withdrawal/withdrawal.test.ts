@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail, ok } from '../../../../fake-server'
 import { ACCEPTOR_MOBILE, ACCEPTOR_NO_CARD_MOBILE, DEMO_SERVICE_PASSWORD, investState } from '../../../../fake-server/data/invest-state'
-import { navigateBack } from '@/shell'
+import { navigateBack, navigateTo } from '@/shell'
+import { linkUrl } from '@/shell/routes'
 import { passTime, useFakeClock } from '../../../../tests/helpers/clock'
 import { quietUi, toasts } from '../../../../tests/helpers/ui'
 import { DEMO, button, openPage, pressKeys, route, shown, startInvest, tap, top, type, until, type InvestPages } from '../testKit'
@@ -127,15 +128,33 @@ describe('member withdrawal', () => {
     await tap(t!, button('立即提现', top()))
     expect(dots()).toBe(0)
   })
+
+  it('opens the activation page for a member without a withdrawal account, and lets the back arrow lead out', async () => {
+    t = await startInvest('13100131000')
+    await openPage(t, '/pages/invest/income/index', '.income')
+    navigateTo(linkUrl(WITHDRAWAL))
+    await until(() => route() === 'pages/invest/register/index', 'the activation page')
+    expect(toasts).toEqual([])
+    navigateBack(1)
+    await until(() => route() === WITHDRAWAL.slice(1), 'back on the withdrawal page')
+    await t.app.settle()
+    expect(route()).toBe(WITHDRAWAL.slice(1))
+    expect(t.calls('getWithdrawalPage')).toBe(2)
+  })
 })
 
 describe('acceptor merchant withdrawal', () => {
-  it('sends an acceptor without a card to its bank card page once the toast has closed', async () => {
+  it('sends an acceptor without a card to its bank card page once the toast has closed, and only once a visit', async () => {
     t = await startInvest(ACCEPTOR_NO_CARD_MOBILE)
     await openPage(t, `${WITHDRAWAL}?type=business`, '.withdrawal')
     expect(toasts).toEqual(['请先填写银行卡信息'])
     await passTime(1500)
     await until(() => route() === 'pages/merchantWithdrawal/bankcardManage/index', 'the bank card page')
+    navigateBack(1)
+    await until(() => route() === WITHDRAWAL.slice(1) && toasts.length === 2, 'the reload')
+    await passTime(1500)
+    await t.app.settle()
+    expect(route()).toBe(WITHDRAWAL.slice(1))
   })
 
   it('withdraws 150 to the card with an SMS code, and reopens the code dialog within the wait without a new code', async () => {
