@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fakeServerPlugin } from './fake-server/plugin.ts'
 import { iconFontAsFile } from './scripts/icon-font.ts'
 import { preloadEntryPage } from './scripts/preload-entry-page.ts'
+import { kitModules } from './scripts/kit-prebundle.ts'
 
 export default defineConfig({
   base: './',
@@ -19,6 +20,8 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', allowedHosts: true },
+  // What the app imports only by way of the component resolver, bundled when the dev server starts.
+  optimizeDeps: { include: kitModules() },
   preview: { host: '127.0.0.1', allowedHosts: true },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
 })

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Plugin } from 'vite'
 import { createFakeServer, type FakeServer } from './index.ts'
+import { decideApplicationOf } from './data/programme.ts'
 import { placeholderPng } from './png.ts'
 
 type Next = (err?: unknown) => void
@@ -91,6 +92,9 @@ async function control(server: FakeServer, action: string, body: Record<string, 
       return sendJson(res, 200, { ok: true })
     case 'calls':
       return sendJson(res, 200, body.path ? server.callsTo(String(body.path)) : server.calls)
+    case 'programme':
+      // The back office's review of a pending application: { kind, mobile, decision: 'approve' | 'reject' }.
+      return sendJson(res, 200, { ok: decideApplicationOf(server, body.kind, body.mobile, body.decision) })
     default:
       return sendJson(res, 404, { error: `unknown control ${action}` })
   }

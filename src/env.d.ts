@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_INVEST_SHARE_URL?: string
   readonly VITE_INVEST_PICTURES_URL?: string
   readonly VITE_BILL_AVATAR_URL?: string
+  readonly VITE_LOTTERY_PICTURES_URL?: string
+  readonly VITE_LOTTERY_SUBSCRIBE_TEMPLATE_ID?: string
 }
 
 declare module '*.vue' {

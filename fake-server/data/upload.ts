@@ -3,6 +3,11 @@ import { fail, ok } from '../core.ts'
 import { encodePng } from '../png.ts'
 
 export const UPLOAD_PATH = '/Api/Common/UploadImages'
+/**
+ * A picture posted bare (the file alone, without form fields) comes from the programme shop
+ * settings' upload control, which takes at most 2 MiB; the store holds it to that again.
+ */
+export const BARE_UPLOAD_MAX_BYTES = 2097152
 
 const EXTENSIONS: Record<string, string> = {
   'image/png': 'png',
@@ -53,6 +58,8 @@ export const seedUpload: Seeder = (server) => {
       const file = (body as UploadBody | undefined)?.file
       if (!file || file.field !== 'file' || !file.data?.length) return fail('请选择要上传的图片')
       if (file.type && !file.type.startsWith('image/')) return fail('只能上传图片')
+      const bare = !Object.keys((body as UploadBody).fields ?? {}).length
+      if (bare && (!file.type || file.data.length > BARE_UPLOAD_MAX_BYTES)) return fail(file.type ? '图片大小不能超过2M' : '只能上传图片')
       const stamp = Date.now().toString(36)
       const path = `/static/images/upload/${stamp}${(seq++).toString(36)}${Math.random().toString(36).slice(2, 6)}.${extensionOf(file.name, file.type)}`
       s.files.set(path, { type: file.type || 'image/png', data: new Uint8Array(file.data) })

@@ -26,3 +26,16 @@ export function bandPng(top: [number, number, number], bottom: [number, number, 
     }),
   )
 }
+
+/** A round icon: a disc of `colour` with a white ring inside, the way the payment icons are drawn. */
+export function discPng(colour: [number, number, number], size = 64): Uint8Array {
+  const c = size / 2
+  return new Uint8Array(
+    encodePng(size, size, (x, y) => {
+      const d = Math.hypot(x + 0.5 - c, y + 0.5 - c)
+      if (d > c - 1) return [255, 255, 255, 0]
+      if (d > c * 0.45 && d < c * 0.6) return [255, 255, 255, 255]
+      return [...colour, 255]
+    }),
+  )
+}

@@ -7,7 +7,7 @@ import { areaNameOf } from './address.ts'
 import { orderTime } from './orders-state.ts'
 import { balanceOf, paymentState } from './payment.ts'
 import { shopState } from './shop.ts'
-import { bandPng, logoPng } from './wallet-pictures.ts'
+import { bandPng, discPng, logoPng } from './wallet-pictures.ts'
 import {
   CARD_BINS,
   CASH_STATE_NAMES,
@@ -60,6 +60,8 @@ function rangeOf(value: unknown): [number, number] | undefined {
 export const seedWallet: Seeder = (server) => {
   for (const bin of CARD_BINS) server.files.set(bankLogo(bin.bankCode), { type: 'image/png', data: logoPng(bin.colour) })
   server.files.set('/static/images/recharge/green-bg.png', { type: 'image/png', data: bandPng([0, 113, 49], [46, 160, 90], 750, 300) })
+  server.files.set('/static/images/recharge/chargeIcon.png', { type: 'image/png', data: discPng([255, 196, 0], 36) })
+  server.files.set('/static/images/recharge/wx-icon.png', { type: 'image/png', data: discPng([9, 187, 7]) })
 
   server.on('getChargeOption', () => ok({ chargeAmounts: CHARGE_OPTIONS.map((o): ChargeOption => ({ ...o })) }))
 

@@ -43,5 +43,15 @@ export const fundDetails = defineRoute('pages/businessManage/fundDetails/index')
 export const businessWithdrawal = defineRoute('pages/businessManage/businessWithdrawal/index')
 export const withdrawalRecords = defineRoute('pages/businessManage/withdrawalRecord/index')
 export const staffList = defineRoute('pages/businessManage/staffList/index')
+export const staffAdd = defineRoute('pages/businessManage/staffList/add/index')
+export const staffDetail = defineRoute('pages/businessManage/staffList/detail/index', { managerId: q.str('') })
 export const businessShops = defineRoute('pages/businessManage/businessShop/index')
+/** A shop's profile: a new shop without a query, `type` "edit" (approved) or "editNew" (rejected) with the shop's `id`. */
+export const shopForm = defineRoute('pages/businessManage/businessShop/form/index', { type: q.str(''), id: q.str('') })
+/** A shop read-only: `type` "detail" (approved) or "detailNew" (under review or rejected). */
+export const shopDetail = defineRoute('pages/businessManage/businessShop/form/detail', { type: q.str(''), id: q.str('') })
 export const residencyApply = defineRoute('pages/businessManage/residencyApply/index')
+/** A new application without a query; `type` "edit" with the application's `id` (`askId`) to correct a rejected one. */
+export const residencyForm = defineRoute('pages/businessManage/residencyApply/form/index', { type: q.str(''), id: q.str('') })
+/** An application read-only, by its `id` (`askId`). */
+export const residencyDetail = defineRoute('pages/businessManage/residencyApply/form/detail', { type: q.str('detail'), id: q.str('') })

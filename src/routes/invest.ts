@@ -30,12 +30,13 @@ export const walletCards = defineRoute('pages/invest/bindCard/index')
 
 // Purchases, ledgers and transfers.
 export const investRecharge = defineRoute('pages/invest/recharge/index')
+export const investRechargeList = defineRoute('pages/invest/rechargeList/index')
 export const investUpgrade = defineRoute('pages/invest/invest/index')
 export const equityRecords = defineRoute('pages/invest/equityRecords/index')
 export const goldBeanLedger = defineRoute('pages/invest/incomeList/index')
 export const balanceTransfer = defineRoute('pages/invest/integralTransfer/index')
+/** No page links to the transfer records. */
+export const balanceTransferList = defineRoute('pages/invest/integralTransferList/index')
 
-/** The acceptor merchant's bank card, which its withdrawal needs first. */
-export const acceptorBankCard = defineRoute('pages/merchantWithdrawal/bankcardManage/index')
-/** The acceptor merchant's home, which the member tab opens for users the server knows as acceptors. */
-export const acceptorHome = defineRoute('pages/merchantWithdrawal/merchant/index')
+// The acceptor merchant's pages are declared with its back office.
+export { acceptorBankCard, acceptorHome } from './acceptor'

@@ -23,5 +23,5 @@ export const invite = defineRoute('pages/member/invite/index')
 export const inviteList = defineRoute('pages/member/invite/list')
 /** The member's shop balance. */
 export const memberBalance = defineRoute('pages/member/balance/index/index')
-/** The balance log, every kind of entry. */
-export const balanceLog = defineRoute('pages/member/balance/details/details')
+/** The balance log, every kind of entry unless `status` names a kind (a `balanceLogType` value). */
+export const balanceLog = defineRoute('pages/member/balance/details/details', { status: q.str('') })

@@ -6,7 +6,8 @@ import type { ShopConfigRecord } from '@/common/config/shopConfig'
  * The app state: what every page may read and redraw on. It holds two things only, each in its
  * own store:
  *
- * - `useSessionStore()`: the member on this device (`hasLogin`, `userInfo`, `sessionAuthId`) and
+ * - `useSessionStore()`: the member on this device (`hasLogin`, `userInfo`, `sessionAuthId`,
+ *   the member tab's last order tab `orderTab`) and
  *   the ask for a login (`showLoginTip`, which opens the shell's login pop-up over the page on top).
  * - `useShopStore()`: the shop's configuration (`config`), loaded at launch.
  *
@@ -30,6 +31,11 @@ export const useSessionStore = defineStore('session', () => {
   const userInfo = ref<UserRecord | null>(null)
   /** An id from an outside sign-in that the next SMS login binds to the account; empty when none. */
   const sessionAuthId = ref('')
+  /**
+   * The order tab (0 to 4) the member tab chose last. The order list takes its tab from its own
+   * query; this is kept for a native wrapper's pages that still read it.
+   */
+  const orderTab = ref<number | null>(null)
 
   /** The member's record has arrived: they are logged in. */
   function signedIn(user: UserRecord) {
@@ -37,7 +43,7 @@ export const useSessionStore = defineStore('session', () => {
     hasLogin.value = true
   }
 
-  return { hasLogin, showLoginTip, userInfo, sessionAuthId, signedIn }
+  return { hasLogin, showLoginTip, userInfo, sessionAuthId, orderTab, signedIn }
 })
 
 export const useShopStore = defineStore('shop', () => {

@@ -151,8 +151,12 @@ export interface StaffMember {
   /** Detail only from here on. */
   mobile?: string
   createTime?: string
-  /** The viewing user's own role. */
+  /** The name of the viewing user's own role. */
   myRoleName?: string
+  /**
+   * In the detail: the viewing user's own role, so a staff member (3) is offered no removal; who
+   * may really remove whom is the server's to decide.
+   */
   roleId?: StaffRoleId | number
 }
 

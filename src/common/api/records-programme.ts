@@ -16,20 +16,20 @@ export interface ProgrammeApplication {
   agreement: 'on'
 }
 
-/** Team sums; the agent programme shows its second pair as people and orders. */
+/** Team sums; the agent programme shows its second pair as people and orders. A missing figure reads 0. */
 export interface TeamSum {
-  count: number
-  first: number
-  second: number
-  monthCount: number
-  monthFirst: number
-  monthSecond: number
+  count?: number
+  first?: number
+  second?: number
+  monthCount?: number
+  monthFirst?: number
+  monthSecond?: number
 }
 
-/** Who invited the member. */
+/** Who invited the member; a member nobody invited has no avatar here. */
 export interface ReferrerInfo {
-  avatarImage: string
-  nickName: string
+  avatarImage?: string | null
+  nickName?: string | null
 }
 
 export interface RankingEntry {
@@ -41,10 +41,10 @@ export interface RankingEntry {
 
 /** Counts of orders and their amounts in yuan; the agent's two levels are bought-for and customer orders. */
 export interface PromotedOrderSums {
-  allOrder: number
-  monthOrder: number
-  allOrderMoney: number
-  monthOrderMoney: number
+  allOrder?: number
+  monthOrder?: number
+  allOrderMoney?: number
+  monthOrderMoney?: number
   firstOrder?: number
   secondOrder?: number
   firstOrderMoney?: number
@@ -67,8 +67,8 @@ export interface PromotedOrderLine {
   imageUrl: string
   name: string
   productNums: number
-  /** Shown after the quantity, such as the chosen specification. */
-  addon: string
+  /** Shown after the quantity, such as the chosen specification; may be missing. */
+  addon?: string | null
   /** Yuan. */
   productPrice: number
   /** The commission on this line, yuan. */
@@ -85,8 +85,8 @@ export interface PromotedOrder {
   createTime: string
   goodsAmount: number
   payedAmount: number
-  /** The member's commission on the whole order. */
-  amount: number
+  /** The member's commission on the whole order; may be missing. */
+  amount?: number | null
   distributionOrderDetails?: PromotedOrderLine[]
   agentOrderDetails?: PromotedOrderLine[]
   /** Agent only. */

@@ -55,6 +55,17 @@ export interface LuckyRoll {
   imageUrl?: string
 }
 
+/**
+ * What the page hands the grid at every draw (`lottery_draw_param`): the run starts at
+ * `startIndex`, goes `totalCount` rounds and stops on `winingIndex`, one step per `speed` ms.
+ */
+export interface LotteryDrawParam {
+  startIndex: number
+  totalCount: number
+  winingIndex: number
+  speed: number
+}
+
 // Check-in
 
 export interface CheckMonthBody {

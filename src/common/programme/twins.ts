@@ -3,9 +3,17 @@ import {
   applyDistribution,
   getAgentGoodsPageList,
   getAgentInfo,
+  getAgentOrder,
+  getAgentOrderSum,
+  getAgentRanking,
   getAgentStoreInfo,
+  getAgentTeamSum,
   getDistributionInfo,
+  getDistributionOrder,
+  getDistributionOrderSum,
+  getDistributionRanking,
   getDistributionStoreInfo,
+  getDistributionTeamSum,
   goodsList,
   setAgentStore,
   setDistributionStore,
@@ -117,6 +125,13 @@ export interface ProgrammeTwin {
     setStore: typeof setDistributionStore | typeof setAgentStore
     /** The goods of the shop page: the whole catalogue, or the agent goods. */
     shopGoods: typeof goodsList | typeof getAgentGoodsPageList
+    /** The team's head counts. */
+    teamSum: typeof getDistributionTeamSum | typeof getAgentTeamSum
+    /** The programme's members by income, twenty a page. */
+    ranking: typeof getDistributionRanking | typeof getAgentRanking
+    /** The promoted orders' sums, and their list by settlement tab. */
+    orderSum: typeof getDistributionOrderSum | typeof getAgentOrderSum
+    orders: typeof getDistributionOrder | typeof getAgentOrder
   }
   /** The share type of the shop, panel and poster shares. */
   shareType: number
@@ -170,6 +185,51 @@ export interface ProgrammeTwin {
   }
   /** The shop page's goods count: the shop record's `totalGoods`, or the goods list's `totalCount`. */
   shopGoodsCount: 'shop' | 'list'
+  /** The team page. */
+  team: {
+    title: string
+    /** Before the referrer's avatar and name; with "无" when the member has no referrer. */
+    referrerLabel: string
+    /** The figures under the two totals. */
+    labels: { first: string; second: string; monthFirst: string; monthSecond: string }
+  }
+  /** The ranking page. */
+  rankings: {
+    title: string
+    /** The medals of places 1 to 3: pictures bundled with the app, or the file server's. */
+    medals: 'app' | 'files'
+  }
+  /** The promoted orders page. */
+  orders: {
+    title: string
+    countTitle: string
+    amountTitle: string
+    /** The two figures under each total, with the sums fields they read. */
+    split: readonly [PromotedOrderSplit, PromotedOrderSplit]
+    monthLabels: { count: string; money: string }
+    /** What a count the sums leave out shows. */
+    missingCount: '0' | ''
+    /** Where an order carries its goods lines. */
+    linesKey: 'distributionOrderDetails' | 'agentOrderDetails'
+    /** A goods line's price: its unit price, or unit price times quantity. */
+    linePrice: 'unit' | 'total'
+    /** The card head's right end: the settlement word, or whom the order was bought for. */
+    headEnd: 'settlement' | 'buyer'
+    /** The commission on a row of its own (with the settlement word) rather than at the end of the totals. */
+    commissionRow: boolean
+  }
+  /** The commission log. */
+  commission: {
+    /** The three figures are shown when the page opens (else masked until the eye). */
+    figuresShown: boolean
+  }
+}
+
+/** One of the two figures a promoted-orders total splits into. */
+export interface PromotedOrderSplit {
+  label: string
+  count: 'firstOrder' | 'secondOrder' | 'procurementServiceOrder' | 'customerOrder'
+  money: 'firstOrderMoney' | 'secondOrderMoney' | 'procurementServiceOrderMoney' | 'customerOrderMoney'
 }
 
 export const programmes = {
@@ -182,7 +242,17 @@ export const programmes = {
     notesKey: 'distributionNotes',
     agreementKey: 'distributionAgreement',
     storeKey: 'distributionStore',
-    ops: { info: getDistributionInfo, apply: applyDistribution, storeInfo: getDistributionStoreInfo, setStore: setDistributionStore, shopGoods: goodsList },
+    ops: {
+      info: getDistributionInfo,
+      apply: applyDistribution,
+      storeInfo: getDistributionStoreInfo,
+      setStore: setDistributionStore,
+      shopGoods: goodsList,
+      teamSum: getDistributionTeamSum,
+      ranking: getDistributionRanking,
+      orderSum: getDistributionOrderSum,
+      orders: getDistributionOrder,
+    },
     shareType: globalConstVars.shareType.inv,
     balanceLogType: 5,
     colour: { name: 'red', main: '#c8161d', soft: '#fdeeee' },
@@ -198,6 +268,24 @@ export const programmes = {
     },
     panel: { title: '分销面板', figuresShown: false, labels: { invite: '我的团队', order: '分销订单', ranking: '分销排行' }, share: 'everyShow' },
     shopGoodsCount: 'shop',
+    team: { title: '我的团队', referrerLabel: '推荐人：', labels: { first: '一级成员', second: '二级成员', monthFirst: '一级成员', monthSecond: '二级成员' } },
+    rankings: { title: '排行榜', medals: 'app' },
+    orders: {
+      title: '分销订单',
+      countTitle: '团队订单数量（单）',
+      amountTitle: '团队订单金额（元）',
+      split: [
+        { label: '一级订单', count: 'firstOrder', money: 'firstOrderMoney' },
+        { label: '二级订单', count: 'secondOrder', money: 'secondOrderMoney' },
+      ],
+      monthLabels: { count: '本月分销订单数量（单）', money: '本月分销订单金额（元）' },
+      missingCount: '0',
+      linesKey: 'distributionOrderDetails',
+      linePrice: 'unit',
+      headEnd: 'settlement',
+      commissionRow: false,
+    },
+    commission: { figuresShown: false },
   },
   agent: {
     kind: 'agent',
@@ -208,7 +296,17 @@ export const programmes = {
     notesKey: 'agentNotes',
     agreementKey: 'agentAgreement',
     storeKey: 'agentStore',
-    ops: { info: getAgentInfo, apply: applyAgent, storeInfo: getAgentStoreInfo, setStore: setAgentStore, shopGoods: getAgentGoodsPageList },
+    ops: {
+      info: getAgentInfo,
+      apply: applyAgent,
+      storeInfo: getAgentStoreInfo,
+      setStore: setAgentStore,
+      shopGoods: getAgentGoodsPageList,
+      teamSum: getAgentTeamSum,
+      ranking: getAgentRanking,
+      orderSum: getAgentOrderSum,
+      orders: getAgentOrder,
+    },
     shareType: globalConstVars.shareType.agent,
     balanceLogType: 9,
     colour: { name: 'blue', main: '#1a5fd0', soft: '#eaf1fd' },
@@ -224,6 +322,24 @@ export const programmes = {
     },
     panel: { title: '代理面板', figuresShown: true, labels: { invite: '我的推广', order: '代理订单', ranking: '代理排行' }, share: 'afterUser' },
     shopGoodsCount: 'list',
+    team: { title: '我的推广', referrerLabel: '上级推荐人：', labels: { first: '总人数', second: '总订单', monthFirst: '人数', monthSecond: '订单' } },
+    rankings: { title: '代理排行', medals: 'files' },
+    orders: {
+      title: '代理订单',
+      countTitle: '总订单数量（单）',
+      amountTitle: '总订单金额（元）',
+      split: [
+        { label: '代购订单', count: 'procurementServiceOrder', money: 'procurementServiceOrderMoney' },
+        { label: '客户订单', count: 'customerOrder', money: 'customerOrderMoney' },
+      ],
+      monthLabels: { count: '本月订单总数（单）', money: '本月订单金额（元）' },
+      missingCount: '',
+      linesKey: 'agentOrderDetails',
+      linePrice: 'total',
+      headEnd: 'buyer',
+      commissionRow: true,
+    },
+    commission: { figuresShown: true },
   },
 } as const satisfies Record<ProgrammeKind, ProgrammeTwin>
 

@@ -7,7 +7,8 @@ import { call } from '@/composables'
 export interface ShareAskOf {
   /** The share type, a `shareType` value. */
   page: number
-  params: Record<string, unknown>
+  /** Left out for a share of nothing in particular (the agent panel's invitation). */
+  params?: Record<string, unknown>
   /** Put the stored login token into the body (when one is stored); the header carries it anyway. */
   bodyToken?: boolean
 }
@@ -36,7 +37,7 @@ export function useSharePath(): SharePath {
       url: globalConstVars.shareUrl,
       type: globalConstVars.shareModel.url,
       page: what.page,
-      params: what.params,
+      ...(what.params ? { params: what.params } : {}),
     }
     const token = what.bodyToken ? storedToken() : ''
     const out = await call(share, token ? { ...body, token } : body)

@@ -4,6 +4,7 @@ import { $db } from '@/common/db'
 import { isMobile } from '@/common/utils/validators'
 import { useSubmit } from '@/composables/useSubmit'
 import { hideToast, showActionSheet, showToast, useTimers } from '@/shell'
+import { useSessionStore } from '@/store'
 import { endCountdown, RESEND_SECONDS, resumeCountdown, secondsLeft, startCountdown } from './resendCountdown'
 
 /**
@@ -38,6 +39,7 @@ export function tokenOf(answer: ApiResult<LoginAnswer | null | undefined>): stri
 
 export function useSmsFlow(options: { onSent?: () => void } = {}) {
   const timers = useTimers()
+  const session = useSessionStore()
   const sending = useSubmit()
   const logging = useSubmit()
   const mobile = ref('')
@@ -55,16 +57,25 @@ export function useSmsFlow(options: { onSent?: () => void } = {}) {
       showToast({ title: rightMobile.value.msg, icon: 'none' })
       return
     }
-    showToast({ title: '发送中...', icon: 'loading' })
-    timers.setTimeout(async () => {
-      hideToast()
-      const out = await sending.submit(() => sms({ mobile: mobile.value, code: 'login' }), { refusedText: SEND_FAILED })
-      if (!out.ok) return
-      showCodeBox.value = true
-      startCountdown(RESEND_SECONDS)
-      showToast({ title: out.answer.msg || '验证码已发送', icon: 'success' })
-      options.onSent?.()
-    }, SEND_DELAY)
+    // The send is under way from this tap on, wait included: a second tap within the second
+    // finds it busy and sends nothing.
+    void sending
+      .submit(
+        async () => {
+          showToast({ title: '发送中...', icon: 'loading' })
+          await new Promise<void>((resolve) => timers.setTimeout(resolve, SEND_DELAY))
+          hideToast()
+          return sms({ mobile: mobile.value, code: 'login' })
+        },
+        { refusedText: SEND_FAILED },
+      )
+      .then((out) => {
+        if (!out.ok) return
+        showCodeBox.value = true
+        startCountdown(RESEND_SECONDS)
+        showToast({ title: out.answer.msg || '验证码已发送', icon: 'success' })
+        options.onSent?.()
+      })
   }
 
   function noCaptcha() {
@@ -103,6 +114,9 @@ export function useSmsFlow(options: { onSent?: () => void } = {}) {
     })
     if (!out.ok) return undefined
     $db.set('userToken', tokenOf(out.answer))
+    // Whichever road the login came by, a login asked for before it has been answered: no page
+    // after it may open the pop-up again for it.
+    session.showLoginTip = false
     return out.answer
   }
 

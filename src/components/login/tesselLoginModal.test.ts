@@ -132,6 +132,19 @@ describe('login pop-up: the agreement', () => {
     expect(front().textContent).toContain('输入验证码')
   })
 
+  it('sends one code for a double tap once the box is ticked', async () => {
+    const a = await openHome()
+    await raise()
+    await tick()
+    await typeInto(front().querySelector('input')!, MOBILE)
+    tap('获取短信验证码')
+    await wait(30)
+    tap('获取短信验证码')
+    await wait(1000)
+    expect(a.server.callsTo(SMS)).toHaveLength(1)
+    expect(front().textContent).toContain('60秒后重新获取验证码')
+  })
+
   it('refuses a wrong number once the box is ticked', async () => {
     const a = await openHome()
     await raise()

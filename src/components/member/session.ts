@@ -13,4 +13,5 @@ export function endSession(): void {
   session.userInfo = null
   session.sessionAuthId = ''
   session.showLoginTip = false
+  session.orderTab = null
 }

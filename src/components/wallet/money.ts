@@ -63,3 +63,9 @@ export function inTenThousands(value: unknown): string {
   const tail = `${whole.slice(-4)}${m[2] ?? ''}`.replace(/0+$/, '')
   return `${head}${tail ? `.${tail}` : ''}万`
 }
+
+/** What the balance shows where the member tops it up: as sent, or "0" when it is missing or 0. */
+export function balanceText(balance: unknown): string {
+  const text = asText(balance)
+  return text === '' || Number(text) === 0 ? '0' : text
+}

@@ -17,8 +17,9 @@ function rowsOf<T>(data: unknown): T[] {
  * not shown yet. Rows already shown are dropped from it, so none is skipped and none shows twice.
  */
 export function useGatheredList<T extends Row>(fetch: (body: PageBody, options: CallOptions) => Promise<ApiResult<ListAndCount<T>, unknown>>) {
-  let list: PagedList<T> | undefined
-  const shown = (page: number) => (page === 1 || !list ? [] : list.rows.value)
+  // The shape and the body read the rows shown, so they need the list they belong to.
+  const own: { list?: PagedList<T> } = {}
+  const shown = (page: number) => (page === 1 || !own.list ? [] : own.list.rows.value)
 
   const shape: ListShape<T> = (res, ctx) => {
     const held = shown(ctx.page)
@@ -37,7 +38,7 @@ export function useGatheredList<T extends Row>(fetch: (body: PageBody, options: 
     keepLoadingOnRefusal: true,
     pullDown: false,
   })
-  list = paged
+  own.list = paged
 
   /** Takes a row out of the list as shown; nothing is asked again. */
   function remove(id: number) {

@@ -27,10 +27,15 @@ function hasRecord(answer: unknown): answer is { data: RecentBuyerRecord } {
 /**
  * Ask, show for a while, hide, pause, ask again; an answer without a record ends it for good.
  * At most one timer is pending and one request in flight, and nothing runs once stopped.
+ * While its page is out of sight (covered by another page, or the browser tab in the background)
+ * the cycle rests: nobody sees the bubble, so nothing is asked until the page shows again.
  */
 export function createRecordCycle(deps: RecordCycleDeps) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let stopped = false
+  let ended = false
+  let resting = false
+  let asking = false
 
   const cancel = () => {
     if (timer !== undefined) deps.clearTimer(timer)
@@ -45,15 +50,25 @@ export function createRecordCycle(deps: RecordCycleDeps) {
   }
 
   async function ask(): Promise<void> {
-    if (stopped) return
+    if (stopped || ended || resting || asking) return
     cancel()
     let answer: unknown
+    asking = true
     try {
       answer = await deps.fetch()
     } catch {
+      ended = true
+      return
+    } finally {
+      asking = false
+    }
+    if (stopped) return
+    if (!hasRecord(answer)) {
+      ended = true
       return
     }
-    if (stopped || !hasRecord(answer)) return
+    // An answer that lands while the page rests is not shown; the page asks anew when it shows.
+    if (resting) return
     deps.show(answer.data)
     later(() => {
       deps.hide()
@@ -66,6 +81,19 @@ export function createRecordCycle(deps: RecordCycleDeps) {
     stop() {
       stopped = true
       cancel()
+    },
+    /** The page went out of sight: no timer runs and nothing is asked. */
+    rest() {
+      if (stopped || resting) return
+      resting = true
+      cancel()
+      deps.hide()
+    },
+    /** The page shows again: the cycle goes on with a new ask, unless it had ended. */
+    wake() {
+      if (!resting) return
+      resting = false
+      void ask()
     },
   }
 }

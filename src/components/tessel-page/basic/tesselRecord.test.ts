@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { reactive } from 'vue'
 import { setTransport, type Transport, type TransportInit } from '@/common/http/transport'
+import { PAGE_KEY } from '@/shell/hooks'
+import { fire, type PageInstance } from '@/shell/stack'
 import TesselRecord from './TesselRecord.vue'
 
 interface Sent {
@@ -118,5 +121,49 @@ describe('tesselRecord', () => {
     expect(vi.getTimerCount()).toBe(0)
     await vi.advanceTimersByTimeAsync(60_000)
     expect(sent).toHaveLength(1)
+  })
+
+  describe('while nobody can see it', () => {
+    const hostPage = () =>
+      reactive({ id: 1, route: 'pages/index/default/default', query: {}, fullPath: '/pages/index/default/default', entry: undefined, isTab: true, data: {}, scrollTop: 0, loaded: true, unloaded: false, refreshing: false, loginPopup: false, title: '', hooks: new Map(), timers: new Set() }) as unknown as PageInstance
+    const setHidden = (hidden: boolean) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    afterEach(() => setHidden(false))
+
+    it.each([
+      ['covered by another page', (p: PageInstance) => fire(p, 'hide'), (p: PageInstance) => fire(p, 'show')],
+      ['in a background browser tab', () => setHidden(true), () => setHidden(false)],
+    ])('asks nothing while %s, and goes on when shown again', async (_name, away, back) => {
+      const page = hostPage()
+      const w = mount(TesselRecord, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+      await answer({ status: true, data: buyer(1) })
+      away(page)
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(isShown(w)).toBe(false)
+      expect(sent).toHaveLength(1)
+      expect(vi.getTimerCount()).toBe(0)
+      back(page)
+      expect(sent).toHaveLength(2)
+      await answer({ status: true, data: buyer(2) })
+      expect(isShown(w)).toBe(true)
+      w.unmount()
+    })
+
+    it('shows no answer that lands while covered, and stays ended once ended', async () => {
+      const page = hostPage()
+      const w = mount(TesselRecord, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+      fire(page, 'hide')
+      await answer({ status: true, data: buyer(1) })
+      expect(isShown(w)).toBe(false)
+      fire(page, 'show')
+      await answer({ status: true, data: null })
+      fire(page, 'hide')
+      fire(page, 'show')
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(sent).toHaveLength(2)
+      w.unmount()
+    })
   })
 })

@@ -8,6 +8,7 @@ import { quietUi, toasts, uiLines } from '../../../../tests/helpers/ui'
 import { until } from '../../../../tests/helpers/checkoutKit'
 import { endSession } from '@/components/member/session'
 import { $db } from '@/common/db'
+import { useSessionStore } from '@/store'
 
 quietUi()
 
@@ -149,6 +150,7 @@ describe('member tab, logged in', () => {
     await tap(orderCell('待发货'))
     await opened('pages/member/order/index/index')
     expect(topPage()!.query).toEqual({ swiperCurrentIndexId: '2' })
+    expect(useSessionStore().orderTab).toBe(2)
   })
 
   it('follows the configuration switches', async () => {

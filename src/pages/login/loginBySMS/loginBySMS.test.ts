@@ -82,6 +82,24 @@ describe('SMS login page: sending the code', () => {
     expect($db.get('timer')).toBe(0)
   })
 
+  it('sends one code for a double tap, and one again for a tap after it', async () => {
+    const a = await open()
+    await typeMobile(MOBILE)
+    tap('获取短信验证码')
+    await wait(30)
+    tap('获取短信验证码')
+    await wait(1000)
+    expect(a.server.callsTo(SMS)).toHaveLength(1)
+    expect(text()).toContain('60秒后重新获取验证码')
+
+    await wait(60000)
+    tap('收不到验证码点这里')
+    await wait()
+    ;(document.querySelector('.van-action-sheet__item') as HTMLElement).click()
+    await wait(1000)
+    expect(a.server.callsTo(SMS)).toHaveLength(2)
+  })
+
   it('keeps the step when the server refuses the code, and stays usable after a network failure', async () => {
     const a = await open()
     a.server.preset(SMS, { status: 200, body: { status: false, msg: '发送太频繁', data: null } })
@@ -187,6 +205,8 @@ describe('SMS login page: logging in', () => {
   ])('logs in %s, then clears the countdown for good and shows the home tab', async (_case, invitecode) => {
     if (invitecode) $db.set('invitecode', invitecode)
     const a = await open()
+    // As the HTTP layer leaves it when a page that needs a login sent the user here.
+    a.session.showLoginTip = true
     await reachCodeStep()
     await wait(5000)
     await typeCode('123456')
@@ -200,6 +220,8 @@ describe('SMS login page: logging in', () => {
 
     await wait(1500)
     expect(topPage()?.route).toBe('pages/index/default/default')
+    expect(a.session.showLoginTip).toBe(false)
+    expect(document.querySelector('.login-modal')).toBeNull()
     expect($db.get('invitecode')).toBe('')
     expect($db.get('timer')).toBe(0)
     await wait(5000)
