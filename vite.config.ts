@@ -5,7 +5,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fakeServerPlugin } from './fake-server/plugin.ts'
 import { iconFontAsFile } from './scripts/icon-font.ts'
-import { preloadEntryPage } from './scripts/preload-entry-page.ts'
+import { prefetchGroups } from './scripts/prefetch-groups.ts'
+import { preloadRule } from './src/pages.config.ts'
 import { kitModules } from './scripts/kit-prebundle.ts'
 
 export default defineConfig({
@@ -13,7 +14,11 @@ export default defineConfig({
   plugins: [
     vue(),
     iconFontAsFile(),
-    preloadEntryPage('src/pages/index/default/default.vue'),
+    // Map, QR-code, bar-code and scanner libraries are fetched only by the pages that use them.
+    prefetchGroups(
+      [...new Set(Object.values(preloadRule).flatMap((r) => r.packages))],
+      /\/node_modules\/(leaflet|qrcode|dijkstrajs|jsbarcode|barcode-detector|zxing-wasm)\//,
+    ),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     // The stand-in shop hooks only into the dev and preview servers; nothing of it reaches the bundle.
     fakeServerPlugin(),

@@ -39,6 +39,7 @@ import { seedCampaign } from './data/campaign.ts'
 import { seedProgramme } from './data/programme.ts'
 import { seedWallet } from './data/wallet.ts'
 import { seedMemberLists } from './data/member-lists.ts'
+import { seedProgrammeTeam } from './data/programme-team.ts'
 import { operationRows } from '../src/common/api/table.ts'
 
 export * from './core.ts'
@@ -103,6 +104,8 @@ export const seeders: Seeder[] = [
   // After the payments and the goods detail: they take the balance and favourite operations over, deferring to them.
   seedWallet,
   seedMemberLists,
+  // After the member lists and the wallet: the team counts the invitees, settled orders are the log's commissions.
+  seedProgrammeTeam,
   // Last: the checkout's prices take the cart operation's checkout calls over from the cart tab's.
   seedCheckout,
 ]

@@ -1,9 +1,11 @@
 // Builds the app, serves it with the stand-in shop and measures: the JS and CSS of the home tab's
-// first load (gzip); Lighthouse mobile runs in Debian's Chromium on the home tab, the goods detail
-// and the category tab; and the own code (gzip) of every page of the page configuration, with the
-// map, QR-code and scanner libraries on lines of their own. Prints every figure, then fails when
-// one misses its target.
-//   npm run bench            (BENCH_RUNS=3 for the median of several Lighthouse runs)
+// first load (gzip); for the home tab, the goods detail and the category tab, the requests before
+// the main picture, the JS and CSS until the load event, what is fetched later while idle and how
+// many scripts ran, then Lighthouse mobile in Debian's Chromium (median of three runs: performance,
+// accessibility, LCP, TBT, CLS); and the own code (gzip) of every page of the page configuration,
+// with the map, QR-code, bar-code and scanner libraries on lines of their own. Prints every figure,
+// then fails when one misses its target.
+//   npm run bench            (BENCH_RUNS=1 for a single quick Lighthouse run per page)
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -14,7 +16,11 @@ import { build, preview } from 'vite'
 const HOME_SOURCE = 'src/pages/index/default/default.vue'
 const TARGET_JS_KB = 100
 /** The least Lighthouse score, performance and accessibility alike, on every measured page. */
-const TARGET_SCORE = 90
+const TARGET_SCORE = 95
+/** The least accessibility score on every measured page. */
+const TARGET_A11Y = 100
+/** The most layout shift on every measured page. */
+const TARGET_CLS = 0.02
 /** The most own code of any page, in KB gzip, unless `PAGE_BUDGETS` says otherwise. */
 const PAGE_TARGET_KB = 25
 /** The pages Lighthouse measures, as the shopper opens them. */
@@ -33,7 +39,7 @@ const LIBRARIES = [
   { name: 'scanner (barcode-detector, zxing-wasm)', test: /\/node_modules\/(barcode-detector|zxing-wasm)\// },
   { name: 'bar code (jsbarcode)', test: /\/node_modules\/jsbarcode\// },
 ]
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 1)
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
 const CHROME_FLAGS = ['--headless', '--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update']
 
 function findChromium() {
@@ -63,27 +69,60 @@ function staticFirstLoad(manifest) {
     for (const i of chunk.imports ?? []) visit(i)
   }
   visit(entryKey)
-  if (!manifest[HOME_SOURCE]) throw new Error(`${HOME_SOURCE} is not in the build`)
-  visit(HOME_SOURCE)
+  // The home page is built into the entry itself; were it a chunk of its own, its code counts too.
+  if (manifest[HOME_SOURCE]) visit(HOME_SOURCE)
   return { js: [...js], css: [...css] }
 }
 
-/** What Chromium actually fetches while the home tab comes up and settles. */
-async function requestedOnLoad(baseUrl, chromiumPath) {
+/**
+ * What Chromium fetches for one page as a shopper opens it on a phone: the requests made before
+ * the main picture (the largest picture of the first screen) is asked for, the JS and CSS of the
+ * load, what is fetched later while the phone is idle, and how many of the app's scripts were
+ * evaluated in the first ten seconds (a prefetch fills the cache without running anything).
+ */
+async function loadProfile(baseUrl, path, chromiumPath) {
   const { chromium, devices } = await import('playwright-core')
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROME_FLAGS.slice(1) })
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
     const page = await context.newPage()
-    const files = new Set()
-    page.on('request', (req) => {
-      const url = new URL(req.url())
-      if (url.origin === baseUrl && /\.(js|css)$/.test(url.pathname)) files.add(url.pathname.replace(/^\//, ''))
+    const cdp = await context.newCDPSession(page)
+    const evaluated = new Set()
+    cdp.on('Debugger.scriptParsed', (e) => {
+      if (e.url.startsWith(baseUrl)) evaluated.add(e.url)
     })
-    await page.goto(`${baseUrl}/`, { waitUntil: 'networkidle' })
-    await page.waitForTimeout(1500)
+    await cdp.send('Debugger.enable')
+    const requests = []
+    let loaded = false
+    page.on('request', (req) => requests.push({ url: req.url(), type: req.resourceType(), afterLoad: loaded }))
+    page.on('load', () => (loaded = true))
+    await page.goto(`${baseUrl}${path}`, { waitUntil: 'load' })
+    await page.waitForTimeout(10000)
+    const mainPicture = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          new PerformanceObserver((list) => {
+            const entries = list.getEntries()
+            resolve(entries.length ? entries[entries.length - 1].url || '' : '')
+          }).observe({ type: 'largest-contentful-paint', buffered: true })
+          setTimeout(() => resolve(''), 1000)
+        }),
+    )
     await context.close()
-    return [...files]
+    const own = (r) => r.url.startsWith(baseUrl)
+    const at = mainPicture ? requests.findIndex((r) => r.url === mainPicture) : -1
+    const beforeMain = at >= 0 ? requests.slice(0, at).filter((r) => r.type !== 'image' && r.type !== 'font') : undefined
+    const file = (r) => new URL(r.url).pathname.replace(/^\//, '')
+    const onLoad = requests.filter((r) => own(r) && !r.afterLoad && /\.(js|css)$/.test(new URL(r.url).pathname))
+    const later = requests.filter((r) => own(r) && r.afterLoad && /\.(js|css)$/.test(new URL(r.url).pathname))
+    return {
+      mainPicture,
+      beforeMain: beforeMain?.length,
+      onLoadJs: onLoad.filter((r) => file(r).endsWith('.js')).map(file),
+      onLoadCss: onLoad.filter((r) => file(r).endsWith('.css')).map(file),
+      later: later.map(file),
+      evaluated: evaluated.size,
+    }
   } finally {
     await browser.close()
   }
@@ -262,38 +301,43 @@ async function main() {
     const address = server.httpServer.address()
     const baseUrl = `http://127.0.0.1:${address.port}`
 
-    const requested = await requestedOnLoad(baseUrl, chromiumPath)
-    const reqJs = requested.filter((f) => f.endsWith('.js') && existsSync(join(outDir, f)))
-    const reqCss = requested.filter((f) => f.endsWith('.css') && existsSync(join(outDir, f)))
-    const reqJsGz = reqJs.reduce((s, f) => s + gz(outDir, f), 0)
-    const reqCssGz = reqCss.reduce((s, f) => s + gz(outDir, f), 0)
-
     const missed = []
     console.log('\nHome tab, first load (gzip)')
     console.log(`  JS  entry + home page and their static imports: ${kb(jsGz)} KB in ${first.js.length} files (budget <= ${TARGET_JS_KB} KB)`)
     console.log(`  CSS entry + home page and their static imports: ${kb(cssGz)} KB in ${first.css.length} files`)
-    console.log(`  JS  requested by Chromium until the page settles: ${kb(reqJsGz)} KB in ${reqJs.length} files`)
-    console.log(`  CSS requested by Chromium until the page settles: ${kb(reqCssGz)} KB in ${reqCss.length} files`)
     if (jsGz > TARGET_JS_KB * 1024) missed.push(`first-load JS ${kb(jsGz)} KB > ${TARGET_JS_KB} KB`)
 
+    const sum = (files) => files.filter((f) => existsSync(join(outDir, f))).reduce((n, f) => n + gz(outDir, f), 0)
     for (const target of LIGHTHOUSE_PAGES) {
+      const profile = await loadProfile(baseUrl, target.path, chromiumPath)
+      const laterJs = profile.later.filter((f) => f.endsWith('.js'))
+      const laterCss = profile.later.filter((f) => f.endsWith('.css'))
+      console.log(`\n${target.name}: requests as Chromium opens it (Pixel 7)`)
+      console.log(`  requests before the main picture: ${profile.beforeMain ?? '(no main picture found)'}   main picture: ${profile.mainPicture || '-'}`)
+      console.log(`  JS  until the load event: ${kb(sum(profile.onLoadJs))} KB in ${profile.onLoadJs.length} files`)
+      console.log(`  CSS until the load event: ${kb(sum(profile.onLoadCss))} KB in ${profile.onLoadCss.length} files`)
+      console.log(`  fetched later, while idle: ${kb(sum(laterJs))} KB JS in ${laterJs.length} files, ${kb(sum(laterCss))} KB CSS in ${laterCss.length} files`)
+      console.log(`  app scripts evaluated within 10 s: ${profile.evaluated}`)
+      const libsLater = profile.later.filter((f) => LIBRARIES.some((l) => (modules.get(f) ?? []).some((m) => l.test.test(m.id))))
+      if (libsLater.length) missed.push(`${target.name} fetches a page-only library while idle: ${libsLater.join(', ')}`)
       const runs = []
       for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(`${baseUrl}${target.path}`, chromiumPath))
       const pick = (k) => median(runs.map((r) => r[k]))
       const low = (score) => (score < TARGET_SCORE ? `  << below ${TARGET_SCORE}` : '')
       console.log(`\nLighthouse, ${target.name} ${target.path} (mobile, ${RUNS} run${RUNS > 1 ? 's, median' : ''})`)
       console.log(`  performance ${pick('performance')}${low(pick('performance'))}`)
-      console.log(`  accessibility ${pick('accessibility')}${low(pick('accessibility'))}`)
+      console.log(`  accessibility ${pick('accessibility')}${pick('accessibility') < TARGET_A11Y ? `  << below ${TARGET_A11Y}` : ''}`)
       console.log(`  FCP ${Math.round(pick('fcpMs'))} ms   LCP ${Math.round(pick('lcpMs'))} ms   TBT ${Math.round(pick('tbtMs'))} ms   CLS ${pick('cls').toFixed(3)}`)
       console.log(`  LCP element: ${runs[0].lcpElement || '(not reported by this Chromium)'}`)
       const failing = [...new Set(runs.flatMap((r) => r.failing))]
       console.log(`  accessibility audits not passed: ${failing.length ? failing.join(', ') : 'none'}`)
-      for (const k of ['performance', 'accessibility']) if (pick(k) < TARGET_SCORE) missed.push(`Lighthouse ${k} of the ${target.name} ${pick(k)} < ${TARGET_SCORE}`)
+      if (pick('performance') < TARGET_SCORE) missed.push(`Lighthouse performance of the ${target.name} ${pick('performance')} < ${TARGET_SCORE}`)
+      if (pick('accessibility') < TARGET_A11Y) missed.push(`Lighthouse accessibility of the ${target.name} ${pick('accessibility')} < ${TARGET_A11Y}`)
+      if (pick('cls') > TARGET_CLS) missed.push(`CLS of the ${target.name} ${pick('cls').toFixed(3)} > ${TARGET_CLS}`)
       if (process.env.BENCH_VERBOSE) console.log('\n' + runs[0].failingDetail.join('\n'))
     }
     if (process.env.BENCH_VERBOSE) {
       console.log('\nfirst-load JS files:', first.js.map((f) => `${f} ${kb(gz(outDir, f))}`).join('\n  '))
-      console.log('\nrequested JS files:', reqJs.map((f) => `${f} ${kb(gz(outDir, f))}`).join('\n  '))
     }
 
     // Every page of the configuration; the libraries counted apart follow on lines of their own.

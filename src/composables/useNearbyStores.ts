@@ -2,6 +2,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { storeList, type PickupStore } from '@/common/api'
 import { getLocation } from '@/platform/location'
 import { showToast } from '@/shell'
+import { cleanEntries } from '@/common/utils/entries'
 import { call, type Outcome } from './call'
 import type { PageStateName } from './usePageRequest'
 
@@ -79,8 +80,13 @@ export function useNearbyStores(options: NearbyStoresOptions = {}): NearbyStores
     const out = await ask(p)
     // A newer look-up has started; this answer belongs to a list no longer shown.
     if (mine !== seq) return undefined
+    // An accepted answer without a list of stores did not load them: it reads as a refusal.
+    if (out.kind === 'ok' && !Array.isArray(out.data)) {
+      state.value = 'refused'
+      return { kind: 'refused', msg: '', answer: out.answer }
+    }
     if (out.kind === 'ok') {
-      stores.value = Array.isArray(out.data) ? out.data.filter((s) => !!s && typeof s === 'object') : []
+      stores.value = cleanEntries<PickupStore>(out.data)
       state.value = stores.value.length ? 'ready' : 'empty'
     } else {
       state.value = out.kind === 'refused' ? 'refused' : 'failed'

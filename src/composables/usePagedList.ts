@@ -128,7 +128,8 @@ export function usePagedList<T, F extends object = Record<string, never>, B = Pa
     busy = true
     pending.value = true
     status.value = LOADING
-    const out = await settle(() => options.fetch(bodyFor(p), controller ? { signal: controller.signal } : {}))
+    // An accepted answer without the rows' place (`data: null`) did not load the page: a refusal.
+    const out = await settle(() => options.fetch(bodyFor(p), controller ? { signal: controller.signal } : {}), options.shape.need)
     if (gen !== generation || gone) return
     busy = false
     pending.value = false

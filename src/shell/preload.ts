@@ -1,9 +1,78 @@
 import { preloadRule } from '@/pages.config'
-import { preloadGroup } from './registry'
 import { onStackChange, topPage } from './stack'
 
-/** Fetches the page groups configured for a page the first time that page opens. */
+/** Quiet this long after the last touch, key or scroll before anything is fetched ahead. */
+const QUIET_MS = 1500
+
+interface NetworkInformationLike {
+  saveData?: boolean
+  effectiveType?: string
+}
+
+/**
+ * Fetching ahead spends the phone's data on pages the user may never open: a user who asked the
+ * browser to save data, or who is on a 2g connection, gets nothing fetched that they did not ask for.
+ */
+export function mayFetchAhead(connection: NetworkInformationLike | undefined = (globalThis.navigator as { connection?: NetworkInformationLike } | undefined)?.connection): boolean {
+  if (!connection) return true
+  if (connection.saveData) return false
+  return !/(^|-)2g$/.test(connection.effectiveType ?? '')
+}
+
+let lastInteraction = 0
+function watchInteraction(): void {
+  const note = () => (lastInteraction = Date.now())
+  for (const type of ['pointerdown', 'touchstart', 'keydown', 'wheel', 'scroll']) {
+    window.addEventListener(type, note, { capture: true, passive: true })
+  }
+}
+
+function whenQuiet(fn: () => void): void {
+  const wait = () => {
+    const since = Date.now() - lastInteraction
+    if (since < QUIET_MS) {
+      setTimeout(wait, QUIET_MS - since)
+      return
+    }
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 5000 })
+    else setTimeout(fn, 200)
+  }
+  wait()
+}
+
+/**
+ * Hands the files of a page group to the browser as prefetches, one per quiet moment. A prefetch
+ * only fills the cache: the code runs when its page is opened, never before.
+ */
+export async function prefetchGroup(group: string, base = import.meta.env.BASE_URL): Promise<void> {
+  if (!mayFetchAhead()) return
+  let files: unknown
+  try {
+    const res = await fetch(`${base}assets/prefetch-${group}.json`)
+    files = res.ok ? await res.json() : []
+  } catch {
+    return
+  }
+  if (!Array.isArray(files)) return
+  const queue = files.filter((f): f is string => typeof f === 'string' && /^assets\/[\w.-]+\.(js|css)$/.test(f))
+  const next = () => {
+    const file = queue.shift()
+    if (!file || !mayFetchAhead()) return
+    const link = document.createElement('link')
+    link.rel = 'prefetch'
+    link.href = `${base}${file}`
+    link.as = file.endsWith('.css') ? 'style' : 'script'
+    document.head.appendChild(link)
+    whenQuiet(next)
+  }
+  whenQuiet(next)
+}
+
+/** Fetches the page groups configured for a page the first time that page opens (built app only). */
 export function installPreload(): void {
+  // The dev server compiles on request: there is no built file to fetch ahead.
+  if (import.meta.env.DEV || typeof window === 'undefined') return
+  watchInteraction()
   const done = new Set<string>()
   onStackChange(() => {
     const route = topPage()?.route
@@ -11,9 +80,6 @@ export function installPreload(): void {
     const rule = preloadRule[route]
     if (!rule) return
     done.add(route)
-    const run = () => rule.packages.forEach(preloadGroup)
-    // After the first page has drawn, so it never competes with it.
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
-    else setTimeout(run, 1500)
+    for (const group of rule.packages) void prefetchGroup(group)
   })
 }

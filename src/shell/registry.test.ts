@@ -28,7 +28,7 @@ vi.mock('./registry-pages', async () => {
 })
 vi.mock('./NotFound.vue', () => screen('NotFound'))
 
-const { pageLoader, preloadGroup, tabScreens } = await import('./registry')
+const { pageLoader, tabScreens } = await import('./registry')
 
 /** Every page file of the app, as the registry names it. */
 function pageFiles(dir = join(process.cwd(), 'src/pages')): string[] {
@@ -62,25 +62,5 @@ describe('page registry', () => {
 
     await expect(pageLoader('pages/map/map')!()).resolves.toMatchObject({ default: { name: 'Map' } })
     expect(pageLoader('pages/goods/goodDetails/goodDetails')).toBeUndefined()
-  })
-
-  it('fetches a page group ahead one screen per quiet moment, skipping pages not written', async () => {
-    const quiet: Array<() => void> = []
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => quiet.push(fn))
-    try {
-      fetched.length = 0
-      preloadGroup('member')
-      await vi.waitFor(() => expect(fetched).toEqual(['pages/member/coupon/index']))
-      await new Promise((r) => setTimeout(r, 20))
-      expect(fetched).toHaveLength(1)
-      quiet.shift()!()
-      await vi.waitFor(() => expect(fetched).toEqual(['pages/member/coupon/index', 'pages/member/barCode/index']))
-      quiet.shift()!()
-      await new Promise((r) => setTimeout(r, 20))
-      expect(fetched).toHaveLength(2)
-      expect(quiet).toEqual([])
-    } finally {
-      vi.unstubAllGlobals()
-    }
   })
 })

@@ -1,16 +1,17 @@
 import type { Component } from 'vue'
-import { findPage, pages } from '@/pages.config'
+import { findPage } from '@/pages.config'
 
 type Loader = () => Promise<{ default: Component }>
 type Modules = Record<string, Loader>
 
-// The tab screens come with the app; the table of all other screens follows on idle.
-export const tabScreens: Modules = import.meta.glob<{ default: Component }>([
-  '../pages/index/default/default.vue',
-  '../pages/index/cart/cart.vue',
-  '../pages/index/member/member.vue',
-  '../pages/category/index/index.vue',
-])
+// The entry page is part of the app's own file: the first screen then needs no second round of
+// requests for its code. The other tab screens come with the app as loaders; the table of all
+// other screens follows on idle.
+const entryScreen = import.meta.glob<{ default: Component }>('../pages/index/default/default.vue', { eager: true })
+export const tabScreens: Modules = {
+  ...Object.fromEntries(Object.entries(entryScreen).map(([key, mod]) => [key, () => Promise.resolve(mod)])),
+  ...import.meta.glob<{ default: Component }>(['../pages/index/cart/cart.vue', '../pages/index/member/member.vue', '../pages/category/index/index.vue']),
+}
 
 let others: Modules | undefined
 let loading: Promise<Modules> | undefined
@@ -42,24 +43,4 @@ export function pageLoader(route: string): Loader | undefined {
   if (others) return others[key]
   // Asked before the table has come: whether the page is written is known once it has.
   return () => loadOthers().then((table) => table[key]?.() ?? import('./NotFound.vue'))
-}
-
-/**
- * Fetches the screens of a page group ahead of time ("member" → pages/member/...), one screen per
- * quiet moment: fetched all at once, a large group would hold the page up in long tasks while its
- * code is read.
- */
-export function preloadGroup(group: string): void {
-  const queue = pages.filter((p) => p.path.startsWith(`pages/${group}/`)).map((p) => p.path)
-  const next = () => {
-    const route = queue.shift()
-    if (!route) return
-    const load = pageLoader(route)
-    if (!load) return next()
-    void load().then(
-      () => whenIdle(next, 2000),
-      () => whenIdle(next, 2000),
-    )
-  }
-  next()
 }

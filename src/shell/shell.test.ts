@@ -35,7 +35,6 @@ vi.mock('@/shell/registry', () => {
   }
   return {
     pageLoader: (route: string) => (known[route] ? () => Promise.resolve({ default: screen(known[route]) }) : undefined),
-    preloadGroup: () => undefined,
   }
 })
 

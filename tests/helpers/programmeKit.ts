@@ -1,7 +1,7 @@
 import { api, type OperationName } from '@/common/api/table'
 import { getCurrentPages, navigateBack, navigateTo, topPage, type PageUrl } from '@/shell'
 import { startApp, type TestApp } from './app'
-import { until } from './checkoutKit'
+import { flushPromises } from '@vue/test-utils'
 
 /**
  * Shared steps of the programme page tests: the app on a light page with the shop's
@@ -35,6 +35,17 @@ export interface VisitOptions {
   fromMemberTab?: boolean
   /** Keep the address bar and the document title on the top page, as in the browser. */
   history?: boolean
+}
+
+/** Waits for what the user would see, for as long as a busy machine may take to draw a page. */
+async function until(ready: () => boolean, what: string, ms = 8000) {
+  const end = Date.now() + ms
+  while (!ready() && Date.now() < end) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 10))
+  }
+  if (!ready()) throw new Error(`${what} did not happen`)
+  await flushPromises()
 }
 
 const LIGHT_PAGE = '/pages/search/search'

@@ -8,6 +8,7 @@
  */
 import type { LinePromotion, Order, OrderItem, OrderItemView, OrderView, PinTuanTeam } from '@/common/api/records-order'
 import { defineStates } from '@/common/utils/stateTable'
+import { cleanRecord } from '@/common/utils/entries'
 
 /** `Order.status`. Paying, cancelling, confirming and evaluating happen only in progress. */
 export const orderStatus = { inProgress: 1, completed: 2, cancelled: 3 } as const
@@ -233,10 +234,11 @@ export function readOrderItem(item: OrderItem): OrderItemView {
   return { ...item, promotionList: parsePromotionList(item.promotionList) }
 }
 
-/** An order as the pages hold it: every line's promotions read into a list. */
+/** An order as the pages hold it, cleaned like every answer: every line's promotions read into a list. */
 export function readOrder(order: Order): OrderView {
-  const items = Array.isArray(order.items) ? order.items.filter((i) => i && typeof i === 'object') : []
-  return { ...order, items: items.map(readOrderItem) }
+  const clean = cleanRecord<Order>(order)
+  const items = Array.isArray(clean.items) ? clean.items : []
+  return { ...clean, items: items.map(readOrderItem) }
 }
 
 /** The names of the order promotions (`type` 2) among `promotionObj`. */

@@ -1,4 +1,5 @@
 import type { GoodsComment } from '@/common/api'
+import { cleanEntries } from '@/common/utils/entries'
 
 /** A phone number as a commenter's name: the middle hidden ("138****8000"), never in full. */
 export function maskMobile(mobile: unknown): string {
@@ -22,8 +23,5 @@ export function commentTime(comment: Pick<GoodsComment, 'createTime' | 'addon'>)
 
 /** Comments as pages keep them: an entry without `images` gets an empty list. */
 export function withImages(list: unknown): GoodsComment[] {
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((c): c is GoodsComment => !!c && typeof c === 'object')
-    .map((c) => (Array.isArray(c.images) ? c : { ...c, images: [] }))
+  return cleanEntries<GoodsComment>(list).map((c) => (Array.isArray(c.images) ? c : { ...c, images: [] }))
 }

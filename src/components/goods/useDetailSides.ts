@@ -18,10 +18,11 @@ import { call, toastFailure } from '@/composables'
 import { navigateBack, setPageTimeout, showToast, toastRefusal, usePageInstance } from '@/shell'
 import { withImages } from './comments'
 import { shuffled } from '@/common/utils/shuffled'
+import { cleanEntries } from '@/common/utils/entries'
 
 const BACK_DELAY = 1500
 
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as T[]) : [])
+const listOf = <T>(v: unknown): T[] => cleanEntries<T>(v)
 
 /**
  * What every goods page shows around its goods, loaded the same way on the goods detail and on

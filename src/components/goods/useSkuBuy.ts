@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { addCart as addCartOp, type AddCartRequest, type SkuChoice } from '@/common/api'
 import { globalConstVars } from '@/common/config/globalConstVars'
-import { call } from '@/composables/call'
-import { hideLoading, LOST_ANSWER_TEXT, open, showLoading, showToast } from '@/shell'
+import { useSubmit } from '@/composables/useSubmit'
+import { open, showToast } from '@/shell'
 import { checkout } from '@/routes/checkout'
 import { useSessionStore } from '@/store'
 
@@ -25,40 +25,40 @@ export interface SkuBuyOptions {
 export function useSkuBuy(options: SkuBuyOptions = {}) {
   const store = useSessionStore()
   const skuKey = ref(false)
+  // One add at a time for both buttons: the pop-up takes a few frames to close, and a second
+  // tap on it in that time must add no second line.
+  const { submit } = useSubmit()
 
   async function send(choice: SkuChoice, buyNow: boolean): Promise<void> {
-    showLoading({ title: '加载中' })
     if (!store.hasLogin) {
-      hideLoading()
       store.showLoginTip = true
       return
     }
     const nums = Number(choice?.buy_num)
     if (!(nums > 0)) {
       // Nothing to buy: nothing is sent, and the pop-up stays for another quantity.
-      hideLoading()
       showToast({ title: '请选择购买数量', icon: 'none' })
       return
     }
     const body: AddCartRequest = buyNow
       ? { productId: choice._id, nums, type: 2, cartType: globalConstVars.paymentType.common }
       : { productId: choice._id, nums, type: 1 }
-    const asked = call(addCartOp, body)
-    // The pop-up closes at once; the answer speaks through the toast.
-    skuKey.value = false
-    const out = await asked
-    hideLoading()
-    if (out.kind !== 'ok') {
-      showToast({ title: out.kind === 'lost' ? LOST_ANSWER_TEXT : out.msg, icon: 'none' })
-      return
-    }
-    const res = out.answer
+    const out = await submit(
+      () => {
+        const asked = addCartOp(body)
+        // The pop-up closes at once; the answer speaks through the toast.
+        skuKey.value = false
+        return asked
+      },
+      { loading: '加载中' },
+    )
+    if (!out.ok) return
     if (buyNow) {
-      open(checkout, { cartIds: buyNowIds(res.data) })
+      open(checkout, { cartIds: buyNowIds(out.data) })
       return
     }
     options.onAdded?.()
-    showToast({ title: res.msg, icon: 'success' })
+    showToast({ title: out.answer.msg, icon: 'success' })
   }
 
   return {

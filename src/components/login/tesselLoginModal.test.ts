@@ -27,7 +27,6 @@ vi.mock('@/shell/registry', async () => {
       const entry = known[route]
       return entry ? () => Promise.resolve({ default: host(...entry) }) : undefined
     },
-    preloadGroup: () => undefined,
   }
 })
 

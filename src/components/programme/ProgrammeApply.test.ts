@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import type { ProgrammeInfo } from '@/common/programme'
 import { ok, fail } from '../../../fake-server'
 import { passTime, useFakeClock } from '../../../tests/helpers/clock'
 import { quietUi, toastOptions, toasts } from '../../../tests/helpers/ui'
@@ -121,7 +122,7 @@ describe('programme application state', () => {
     [{ verifyStatus: '3', needApply: true, conditionStatus: false }, 'non_real_name.png', '抱歉，您的申请被驳回！', ''],
     [{ verifyStatus: 2, needApply: true, conditionStatus: 0, createTime: '2026-03-02' }, 'real_name.png', '恭喜，您的申请已提交！', '等待审核'],
   ])('shows %j as it stands and stays', async (data, picture, headline, line) => {
-    v = await visit(STATE.agent, { stub: (a) => a.server.on('getAgentInfo', () => ok(data)) })
+    v = await visit(STATE.agent, { stub: (a) => a.server.on('getAgentInfo', () => ok(data as ProgrammeInfo)) })
     expect(v.bodies('getAgentInfo')).toEqual([{ check_condition: true }])
     expect(v.page().querySelector('.van-nav-bar__title')!.textContent).toBe('申请状态')
     expect(v.page().querySelector<HTMLImageElement>('.programme-state__picture')!.src).toContain(`/static/images/common/${picture}`)

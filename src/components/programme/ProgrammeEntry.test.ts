@@ -53,7 +53,7 @@ describe('programme entry: what a member who has not applied sees', () => {
   it('shows the distribution qualification, the notes and the inert button to an unqualified member', async () => {
     v = await visit(ENTRY.distribution, {
       config: { distributionNotes: '<p>推广得佣金</p><img src=x onerror="alert(1)">' },
-      stub: (a) => a.server.on('getDistributionInfo', () => ok({ verifyStatus: 0, conditionStatus: 0, conditionProgress: 40, conditionMsg: '累计消费满100元' })),
+      stub: (a) => a.server.on('getDistributionInfo', () => ok({ verifyStatus: 0, conditionStatus: 0 as const, conditionProgress: 40, conditionMsg: '累计消费满100元' })),
     })
     expect(bar()).toBe('分销申请')
     expect(v.text()).toContain('未达标40%')

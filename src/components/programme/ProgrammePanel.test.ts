@@ -74,7 +74,8 @@ describe('programme panel menu', () => {
 
     v = await open('agent')
     expect(item('myStore')).not.toBeNull()
-    v.app.shop.config = { ...v.app.shop.config, agentStore: off }
+    // The configuration's switches come as numbers or their texts.
+    v.app.shop.config = { ...v.app.shop.config, agentStore: off as string }
     await v.app.settle()
     expect(item('myStore')).toBeNull()
     expect(item('storeSetting')).toBeNull()

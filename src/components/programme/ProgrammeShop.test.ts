@@ -75,7 +75,7 @@ describe('programme shop: who may see it', () => {
 
   it('leaves for the home tab when the configuration closing the shop comes after the page has shown', async () => {
     v = await visit(`${SHOP.agent}?store=41`, { config: { agentStore: '1' } })
-    v.app.shop.config = { ...v.app.shop.config, agentStore: 2 }
+    v.app.shop.config = { ...v.app.shop.config, agentStore: 2 as unknown as string }
     await v.opened('pages/index/default/default')
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { fail, ok } from '../../../fake-server'
+import { fail } from '../../../fake-server'
 import { memberState } from '../../../fake-server/data/member'
 import { programmeState } from '../../../fake-server/data/programme'
 import { passTime, useFakeClock } from '../../../tests/helpers/clock'
@@ -110,7 +110,7 @@ describe('programme shop settings: saving', () => {
   })
 
   it('takes the logo from the upload answer\'s src, else its fileUrl', async () => {
-    v = await visit(SETTINGS.agent, { stub: (a) => a.server.on('share', () => ok('')) })
+    v = await visit(SETTINGS.agent)
     await until(() => previews().length === 3, 'the banners')
     v.app.server.preset(UPLOAD, { status: 200, body: { status: true, msg: '上传成功', data: { fileUrl: '/static/images/upload/logo-by-fileurl.png' } } })
     await v.tap(v.page().querySelector('.shop-settings__logo'))
@@ -136,12 +136,9 @@ describe('programme shop settings: banner uploads', () => {
     expect(previews()).toHaveLength(3)
     expect(states()).toEqual(['上传中', '上传中', '上传中'])
     expect(uploads()).toHaveLength(1)
-    await passTime(999)
-    expect(uploads()).toHaveLength(1)
-    await passTime(1)
+    // Real time here: the gap is the page's own timer, and the stamps are the clock's.
     await until(() => uploads().length === 2, 'the second upload')
     expect(states()).toEqual(['done', '上传中', '上传中'])
-    await passTime(2000)
     await until(() => states().every((s) => s === 'done'), 'every banner')
     expect(uploads()).toHaveLength(3)
     expect(at[1]! - at[0]!).toBeGreaterThanOrEqual(1000)
@@ -154,7 +151,8 @@ describe('programme shop settings: banner uploads', () => {
       // Left to the browser, which writes the multipart boundary into it.
       expect(call.headers['content-type']).toBeUndefined()
     }
-    expect(v.page().querySelector('.van-uploader__upload')).toBeNull()
+    // A full control offers no further pick.
+    expect(v.page().querySelector<HTMLElement>('.van-uploader__upload')!.style.display).toBe('none')
   })
 
   it('refuses a picture over 2 MiB before sending it, with no message of the page', async () => {

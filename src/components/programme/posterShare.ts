@@ -3,7 +3,7 @@ import { globalConstVars } from '@/common/config/globalConstVars'
 import { programmes, type ProgrammeKind } from '@/common/programme'
 import { shareRequest } from '@/common/share'
 import { call, toastFailure } from '@/composables'
-import { open } from '@/shell'
+import { open, topPage, usePageInstance } from '@/shell'
 import { shareNewPoster } from '@/routes/share'
 
 /** Taps in quick succession start at most one poster request per this many ms. */
@@ -17,6 +17,7 @@ export const POSTER_THROTTLE_MS = 500
  */
 export function useShopPoster(kind: ProgrammeKind, storeCode: () => string | number | undefined) {
   const twin = programmes[kind]
+  const page = usePageInstance()
   let blocked = false
   let timer: ReturnType<typeof setTimeout> | undefined
   let out = false
@@ -35,6 +36,8 @@ export function useShopPoster(kind: ProgrammeKind, storeCode: () => string | num
     )
     out = false
     if (answer.kind !== 'ok') return void toastFailure(answer, { fallback: '海报生成失败' })
+    // A member who has left the page meanwhile is not taken to its poster.
+    if (page && topPage() !== page) return
     open(shareNewPoster, { store: store === undefined ? '' : String(store), posterUrl: answer.data, shareType: String(twin.shareType) })
   }
 

@@ -93,8 +93,8 @@ export function chosenCategory(selected: ReadonlyArray<{ text?: unknown; value?:
 /** Where the region picker opens: the 11th province, its 6th city and that city's 6th county, or as near as the tree allows. */
 export const REGION_START: AreaIndexes = [10, 5, 5]
 
-export function regionStart(tree: AreaNode[]): Array<string | number> {
-  return entriesAt(tree, REGION_START).map((e) => e.value)
+export function regionStart(tree: AreaNode[]): number[] {
+  return entriesAt(tree, REGION_START).map((e) => Number(e.value))
 }
 
 /** The region picker's choice: the names joined by single blanks, and the county's id. */
@@ -262,7 +262,7 @@ export function fromLoaded(data: Record<string, unknown>): LoadedProfile {
   profile.workOnTimeStartName = clockOf(data.workOnTimeStart)
   profile.workOnTimeEndName = clockOf(data.workOnTimeEnd)
   profile.workOnDay = plain(data.workOnDay)
-  profile.coordinate = `${plain(data.latitude)},${plain(data.longitude)}`
+  profile.coordinate = coordinateText(data)
   return { profile, slots: slotsOf(data), ticked: tickedDays(data.workOnDay) }
 }
 

@@ -23,6 +23,7 @@ import {
   useTimers,
 } from '@/shell'
 import { useSessionStore, useShopStore } from '@/store'
+import { providePopupTurns } from './popupTurns'
 
 export const HOME_PAGE_CODE = 'mobile_home'
 const LOADING_HIDE_MS = 1000
@@ -110,10 +111,14 @@ export function useLayoutPage() {
     void getShareUrl()
   }
 
+  // The page's own pop-up has the first turn; an advert of the layout shows after it closes.
+  const modalOnTurn = providePopupTurns().claim(() => modalShow.value)
+  // Asked again only when the configuration really changed: the same settings loaded anew
+  // (a cache clear, a reload of the settings) do not bring a closed pop-up back.
   watch(
-    () => store.config,
-    (config) => {
-      modalShow.value = isOn(config, 'showIndexPopupWindow')
+    () => JSON.stringify(store.config ?? {}),
+    () => {
+      modalShow.value = isOn(store.config, 'showIndexPopupWindow')
     },
     { immediate: true },
   )
@@ -159,6 +164,7 @@ export function useLayoutPage() {
     scrollTop,
     copy,
     modalShow,
+    modalOnTurn,
     layoutState,
     layoutMessage: layout.message,
     initData,

@@ -6,13 +6,13 @@ import { createApp } from 'vue'
 import type { SubscribeAnswer, SubscribeProvider } from '../subscribe'
 import SubscribeSheet, { type SubscribeChoice } from './SubscribeSheet.vue'
 
-function showSheet(count: number): Promise<SubscribeChoice> {
+function showSheet(templateIds: string[]): Promise<SubscribeChoice> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     // Inside the phone column, so the sheet rises from the column's foot as the kit's own do.
     ;(document.querySelector('.shell-column') ?? document.body).appendChild(host)
     const sheet = createApp(SubscribeSheet, {
-      count,
+      templateIds,
       onChoose(choice: SubscribeChoice) {
         resolve(choice)
         // Let the sheet slide away before it goes.
@@ -36,7 +36,7 @@ export function answerFor(choice: SubscribeChoice, templateIds: string[]): Subsc
 
 export const standInSubscriptions: SubscribeProvider = {
   async requestSubscribeMessage(templateIds) {
-    const choice = await showSheet(templateIds.length)
+    const choice = await showSheet(templateIds)
     if (choice === 'fail') throw new Error('requestSubscribeMessage:fail 订阅请求失败')
     return answerFor(choice, templateIds)
   },

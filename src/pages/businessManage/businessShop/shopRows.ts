@@ -30,9 +30,3 @@ export function shopRow(entry: MyStoreEntry): ShopRow {
   if (code === REJECTED) row.edit = 'editNew'
   return row
 }
-
-/** A row's id as a page query takes it, or '' when the row has none. */
-export function rowId(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value.trim() : ''
-}

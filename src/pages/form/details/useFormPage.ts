@@ -6,7 +6,8 @@ import { $db } from '@/common/db'
 import { requestSharePath } from '@/common/share'
 import { $upload } from '@/common/utils/uploadHelper'
 import { areaIndexes, areaPickerValues, cartEntries, cartQuantity, cartTotal, formEntries, formKind, headPictures, MAX_PICTURES, putCartLine } from '@/components/form/formLogic'
-import { call, usePageQuery, usePageRequest } from '@/composables'
+import { call, isRecord, usePageQuery, usePageRequest } from '@/composables'
+import { cleanRecord } from '@/common/utils/entries'
 import { useSubmit } from '@/composables/useSubmit'
 import { onLoad, onShareAppMessage, open, setPageTimeout, showModal, showToast, toastLost, usePageInstance } from '@/shell'
 import { formDetail } from '@/routes/content'
@@ -60,7 +61,9 @@ export function useFormPage() {
 
   const detail = usePageRequest(() => getFormDetial({ id: query.id }), {
     toastRefusal: false,
-    onSuccess: (data) => {
+    need: isRecord,
+    onSuccess: (answer) => {
+      const data = cleanRecord<CustomFormView>(answer)
       form.value = data
       untouched = structuredClone(data)
       buttonName.value = data.buttonName
@@ -76,6 +79,13 @@ export function useFormPage() {
         void showModal({ title: '提示', content: '您好，请先登录', showCancel: false }).then((r) => r.confirm && open(memberTab))
       }
     },
+  })
+
+  // An accepted answer without a form did not load it: the page offers another try. (A refusal
+  // proper keeps the form hidden and says only what its flags ask for.)
+  const unusable = computed(() => {
+    const out = detail.outcome.value
+    return out?.kind === 'refused' && [true, 1, '1'].includes(out.answer.status as never)
   })
 
   onLoad(() => {
@@ -231,6 +241,7 @@ export function useFormPage() {
   return {
     query,
     detail,
+    unusable,
     form,
     title,
     kind,

@@ -215,6 +215,26 @@ describe('goods detail SKU choice', () => {
     expect(app.top()!.querySelector('.van-badge')?.textContent).toBe('2')
   })
 
+  it('a second tap while the first add is out adds nothing more, for either button', async () => {
+    await openSku(2)
+    await tap(popup()!.querySelector('.van-stepper__plus'))
+    const sku = app.wrapper.findAllComponents({ name: 'SkuPopup' }).at(-1)!
+    app.server.delayNext(api.addCart.path, 200)
+    sku.vm.$emit('add-cart', { _id: 201, buy_num: 2 })
+    await new Promise((r) => setTimeout(r, 30))
+    sku.vm.$emit('add-cart', { _id: 201, buy_num: 2 })
+    sku.vm.$emit('buy-now', { _id: 201, buy_num: 2 })
+    await passTime(300)
+    await app.settle(8)
+    expect(sent().filter((n) => n === 'addCart')).toHaveLength(1)
+    expect(cartLines(app.server, 1001).map((l) => l.nums)).toEqual([2])
+
+    // Once answered, the next choice goes out again.
+    await tap(button('加入购物车', app.top()!))
+    await tap(button('加入购物车', popup()!))
+    expect(sent().filter((n) => n === 'addCart')).toHaveLength(2)
+  })
+
   it('buy now sends type 2 with the order type and opens the checkout with the new line', async () => {
     await openSku(3)
     await tap(button('立即购买', popup()!))

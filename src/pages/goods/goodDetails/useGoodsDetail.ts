@@ -7,7 +7,8 @@ import { requestSharePath } from '@/common/share'
 import { useDetailSides } from '@/components/goods/useDetailSides'
 import { onLoad, onPageScroll, onShareAppMessage, usePageInstance, type QueryValue } from '@/shell'
 import { goodsDetail as goodsDetailRoute } from '@/routes/goods'
-import { call, usePageRequest } from '@/composables'
+import { call, isRecord, usePageRequest } from '@/composables'
+import { cleanRecord } from '@/common/utils/entries'
 import { useSessionStore } from '@/store'
 import { agentRows, albumItems, goodsShareHref, promotionsOf, type AgentRow, type AlbumItem } from './detail'
 
@@ -49,8 +50,9 @@ export function useGoodsDetail(goodsIdText: () => QueryValue) {
     },
     {
       toastRefusal: false,
+      need: isRecord,
       onRefusal: (res) => errorBack(res.msg),
-      onSuccess: (data, res) => takeGoods(data, (res.otherData ?? {}) as GoodsDetailExtras),
+      onSuccess: (data, res) => takeGoods(cleanRecord<GoodsDetail>(data), cleanRecord<GoodsDetailExtras>(res.otherData)),
     },
   )
 

@@ -197,6 +197,37 @@ describe('home pop-up picture', () => {
     expect(modal().classList.contains('is-show')).toBe(false)
   })
 
+  it('shows one welcome pop-up at a time: the advert of the layout comes up once the picture is closed', async () => {
+    const adpop = { widgetCode: 'adpop', parameters: { list: [{ image: '/static/images/popup/ad.png', linkType: 1, linkValue: '' }] } }
+    await openHome((a) => {
+      popupOn(a, '')
+      presetLayout(a, ok({ items: [blank, adpop] }))
+    })
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    const advert = () => app!.top()!.querySelector<HTMLElement>('.adpop')
+    expect(modal().classList.contains('is-show')).toBe(true)
+    expect(advert()).not.toBeNull()
+    expect(advert()!.style.display).toBe('none')
+
+    ;(modal().querySelector('button[aria-label="关闭"]') as HTMLElement).click()
+    await settle()
+    expect(modal().classList.contains('is-show')).toBe(false)
+    expect(advert()!.style.display).toBe('')
+    ;(advert()!.querySelector('button[aria-label="关闭广告"]') as HTMLElement).click()
+    await settle()
+    expect(advert()).toBeNull()
+
+    // The same settings loaded again change nothing; a changed setting asks again.
+    app!.shop.config = { ...app!.shop.config }
+    await settle()
+    expect(modal().classList.contains('is-show')).toBe(false)
+    app!.shop.config = { ...app!.shop.config, indexPopupWindowImageUrl: '/static/images/popup/p_new.png' }
+    await settle()
+    expect(modal().classList.contains('is-show')).toBe(true)
+    expect(advert()).toBeNull()
+  })
+
   it('never shows for another value', async () => {
     await openHome(popupOff)
     expect(modal().classList.contains('is-show')).toBe(false)

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { clearRise, type Box } from './keepClear'
+
+const box = (left: number, top: number, width: number, height: number): Box => ({ left, top, right: left + width, bottom: top + height })
+
+// A 40 px button at the right edge of a 375 px window, its lower edge at 577.
+const FAB = box(320, 537, 40, 40)
+
+describe('clearRise', () => {
+  it.each([
+    ['nothing beneath', [], 0],
+    ['only things beside it', [box(20, 530, 200, 20)], 0],
+    ['a control just past the gap below it', [box(300, 584, 60, 30)], 0],
+    ['a star right under it', [box(330, 550, 30, 30)], 577 - 550 + 6],
+    ['two rows under it: above both', [box(300, 560, 60, 20), box(300, 520, 60, 20)], 577 - 520 + 6],
+    ['a row under it and one higher up with room between', [box(300, 560, 60, 20), box(300, 440, 60, 20)], 577 - 560 + 6],
+  ])('with %s', (_case, obstacles, rise) => {
+    expect(clearRise(FAB, obstacles, 300)).toBe(rise)
+  })
+
+  it('keeps its own place when no rise within reach is free', () => {
+    const column = Array.from({ length: 30 }, (_, i) => box(300, 590 - i * 20, 60, 18))
+    expect(clearRise(FAB, column, 200)).toBe(0)
+  })
+
+  it('never ends on something above it while clearing what is below', () => {
+    const obstacles = [box(300, 565, 60, 20), box(300, 505, 60, 20)]
+    const rise = clearRise(FAB, obstacles, 300)
+    const raised = { ...FAB, top: FAB.top - rise, bottom: FAB.bottom - rise }
+    for (const o of obstacles) expect(raised.bottom <= o.top || raised.top >= o.bottom).toBe(true)
+    expect(rise).toBe(577 - 505 + 6)
+  })
+})

@@ -1,0 +1,44 @@
+/**
+ * Stand-ins for the phone's picture upload and map choice in the merchant's page tests. Nothing
+ * of the app is loaded here, so a `vi.mock` factory may import this file.
+ */
+
+/** What the stand-in upload hands each slot, by the order of the uploads. */
+export function uploadStub() {
+  let n = 0
+  return {
+    $upload: {
+      uploadFiles: (_unused: unknown, callback: (r: unknown) => void) => {
+        n++
+        callback({ status: true, msg: '上传成功', data: { src: `/static/images/upload/slot${n}.png` } })
+        return undefined
+      },
+      uploadImage: () => undefined,
+    },
+  }
+}
+
+export const CHOSEN_PLACE = { latitude: 28.18, longitude: 112.94, name: '岳麓山' }
+
+/** A map choice that hands its place as soon as it is opened. */
+export async function placeStub() {
+  const { defineComponent, watch } = await import('vue')
+  return {
+    default: defineComponent({
+      props: { show: Boolean },
+      emits: ['update:show', 'choose'],
+      setup(props, { emit }) {
+        watch(
+          () => props.show,
+          (open) => {
+            if (!open) return
+            emit('update:show', false)
+            emit('choose', { ...CHOSEN_PLACE })
+          },
+          { immediate: true },
+        )
+        return () => null
+      },
+    }),
+  }
+}
