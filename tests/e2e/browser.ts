@@ -1,5 +1,6 @@
 import { inject } from 'vitest'
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { checkAccessibility } from './a11y'
 
 export const baseUrl = () => inject('baseUrl')
 
@@ -18,10 +19,10 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined
 }
 
-/** A phone-sized page with a clean stand-in shop. */
+/** A phone-sized page with a clean stand-in shop, every page it reaches checked with axe. */
 export async function phonePage(): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launchBrowser()
-  const context = await b.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
+  const context = await checkAccessibility(await b.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' }))
   // Helpers inside page.evaluate are compiled by tsx, which names inner functions through __name.
   await context.addInitScript('globalThis.__name = (f) => f')
   const page = await context.newPage()

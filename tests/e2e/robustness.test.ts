@@ -185,3 +185,108 @@ describe('dead ends elsewhere, in Chromium', () => {
     await context.close()
   })
 })
+
+type Mutation = 'nullData' | 'badEntries'
+
+/** Every list of records in `value`, at any depth, with a null, a number and an empty record among its entries. */
+function withBadEntries(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    const items = value.map(withBadEntries)
+    return items.some((v) => !!v && typeof v === 'object' && !Array.isArray(v)) ? [null, ...items, 7, {}] : items
+  }
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withBadEntries(v)]))
+  return value
+}
+
+/** The stand-in's real answers to `path` come to the page spoiled: `data: null`, or bad entries in every list. */
+async function spoil(context: BrowserContext, path: string, mutation: Mutation) {
+  await context.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      const answer = (await (await route.fetch()).json()) as { data: unknown }
+      answer.data = mutation === 'nullData' ? null : withBadEntries(answer.data)
+      await route.fulfill({ json: answer })
+    },
+  )
+}
+
+/** A shopper on `address` whose answers to `path` come spoiled; collects the page's script errors. */
+async function openSpoiled(address: string, path: string, mutation: Mutation, login: boolean) {
+  const { context, page } = await phonePage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  if (login) {
+    const { token } = (await fake(page, 'login')) as { token: string }
+    await context.addInitScript((t) => localStorage.setItem('userToken', JSON.stringify(t)), token)
+  }
+  await spoil(context, path, mutation)
+  await page.goto(`${baseUrl()}/#/${address}`)
+  const top = page.locator('.shell-page:not([style*="display: none"])').last()
+  return { context, page, top, errors }
+}
+
+describe('bad answers on the later pages, in Chromium', () => {
+  it.each([
+    ['the address list', 'pages/member/address/list/list', '/Api/User/GetUserShip', true, '周建国'],
+    ['the category tab', 'pages/category/index/index', '/Api/Good/GetAllCategories', false, '乳饮冲调'],
+    ['the article list', 'pages/article/list/list?cid=2', '/Api/Article/GetArticleList', false, '三步学会拼团下单'],
+    ['the custom form', 'pages/form/details/details?id=9', '/Api/Form/GetFormDetial', false, '五常稻花香大米'],
+    ['the store picker', 'pages/placeOrder/storeList/storeList', '/Api/Store/GetStoreList', true, '岳麓旗舰店'],
+    ['the goods detail', 'pages/goods/goodDetails/goodDetails?id=2', '/Api/Good/GetDetial', false, '草原牧场直供'],
+  ])('%s keeps every good entry around a null, a number and an empty record', async (_name, address, path, login, good) => {
+    const { context, page, top, errors } = await openSpoiled(address, path, 'badEntries', login)
+    await expect.poll(() => top.getByText(good, { exact: false }).first().isVisible(), { timeout: 10000 }).toBe(true)
+    expect(await page.locator('.van-toast').getByText('加载中').isVisible()).toBe(false)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it.each([
+    ['the goods list', 'pages/category/list/list?id=12', '/Api/Good/GetGoodsPageList'],
+    ['the search results', `pages/category/list/list?key=${encodeURIComponent('牛奶')}`, '/Api/Good/GetGoodsPageList'],
+    ['the custom form', 'pages/form/details/details?id=9', '/Api/Form/GetFormDetial'],
+    ['the article list', 'pages/article/list/list?cid=2', '/Api/Article/GetArticleList'],
+    ['the store map', 'pages/storeMap/storeMap', '/Api/Store/GetStoreList'],
+  ])('%s reads a success without its record as a failed load, with a retry that loads it', async (_name, address, path) => {
+    const { context, page, top, errors } = await openSpoiled(address, path, 'nullData', true)
+    const notice = top.getByRole('alert')
+    await expect.poll(() => notice.textContent({ timeout: 1000 }), { timeout: 10000 }).toContain('加载失败，请稍后重试')
+    await context.unroute((url) => url.pathname === path)
+    await notice.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => notice.count(), { timeout: 10000 }).toBe(0)
+    expect(await page.locator('.van-toast').getByText('加载中').isVisible()).toBe(false)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it.each([
+    ['the goods detail', 'pages/goods/goodDetails/goodDetails?id=2', '/Api/Good/GetDetial', '获取失败'],
+    ['the after-sales application', 'pages/member/afterSales/submit/submit?orderId=ORDER', '/Api/Order/OrderDetails', '没有找到此订单'],
+    ['the checkout', 'pages/placeOrder/index/index?cartIds=CART', '/Api/Cart/GetList', '价格计算失败，请稍后重试'],
+    ['the pick-up check', 'pages/member/merchant/takeDelivery/index?id=13800138000', '/Api/Store/LadingInfo', '加载失败，请稍后重试'],
+  ])('%s says a success without its record failed, leaving no indicator', async (_name, address, path, said) => {
+    const { context, page, errors } = await openSpoiledWithOrder(address, path)
+    await expect.poll(() => page.locator('.van-toast').getByText(said).isVisible(), { timeout: 10000 }).toBe(true)
+    await expect.poll(() => page.locator('.van-toast').getByText('加载中').isVisible()).toBe(false)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+/** As `openSpoiled`, logged in, with the demo user's paid order and a cart line standing in for ORDER and CART. */
+async function openSpoiledWithOrder(address: string, path: string) {
+  const { context, page } = await phonePage()
+  const { token } = (await fake(page, 'login')) as { token: string }
+  const auth = { Authorization: `Bearer ${token}` }
+  const orders = (await (await page.request.post(`${baseUrl()}/Api/Order/GetOrderList`, { data: { page: 1, limit: 20, status: 0 }, headers: auth })).json()) as {
+    data: { list: Array<{ orderId: string; payStatus: number }> }
+  }
+  const paid = orders.data.list.find((o) => o.payStatus === 2) ?? orders.data.list[0]
+  const cart = (await (await page.request.post(`${baseUrl()}/Api/Cart/AddCart`, { data: { productId: 201, nums: 1, type: 1 }, headers: auth })).json()) as { data: number }
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await context.addInitScript((t) => localStorage.setItem('userToken', JSON.stringify(t)), token)
+  await spoil(context, path, 'nullData')
+  await page.goto(`${baseUrl()}/#/${address.replace('ORDER', paid.orderId).replace('CART', String(cart.data))}`)
+  return { context, page, errors }
+}

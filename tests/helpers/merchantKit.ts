@@ -16,7 +16,7 @@ import { sleep, tap } from './orderKit'
 
 export { drawn, route, routeQuery, sleep, tap, texts } from './orderKit'
 export { openAlliancePage as openMerchantPage, sent, reachBottom, type, until } from './allianceKit'
-export { CHOSEN_PLACE } from './merchantStubs'
+export { CHOSEN_PLACE, resetUploads } from './merchantStubs'
 
 const visible = (el: Element) => !(el.closest('.van-popup') as HTMLElement | null)?.style.display?.includes('none')
 

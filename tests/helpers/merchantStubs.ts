@@ -3,14 +3,20 @@
  * of the app is loaded here, so a `vi.mock` factory may import this file.
  */
 
-/** What the stand-in upload hands each slot, by the order of the uploads. */
+let uploads = 0
+
+/** Numbers the uploads from 1 again (between tests). */
+export function resetUploads(): void {
+  uploads = 0
+}
+
+/** What the stand-in upload hands each slot, by the order of the uploads: slot1.png, slot2.png... */
 export function uploadStub() {
-  let n = 0
   return {
     $upload: {
       uploadFiles: (_unused: unknown, callback: (r: unknown) => void) => {
-        n++
-        callback({ status: true, msg: '上传成功', data: { src: `/static/images/upload/slot${n}.png` } })
+        uploads++
+        callback({ status: true, msg: '上传成功', data: { src: `/static/images/upload/slot${uploads}.png` } })
         return undefined
       },
       uploadImage: () => undefined,
@@ -24,6 +30,7 @@ export const CHOSEN_PLACE = { latitude: 28.18, longitude: 112.94, name: '岳麓�
 export async function placeStub() {
   const { defineComponent, watch } = await import('vue')
   return {
+    __esModule: true,
     default: defineComponent({
       props: { show: Boolean },
       emits: ['update:show', 'choose'],

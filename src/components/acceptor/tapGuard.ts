@@ -13,15 +13,15 @@ export interface TapGuard {
   release(): void
 }
 
-export function createTapGuard(wait = 500, now: () => number = Date.now): TapGuard {
-  let last = -Infinity
+export function createTapGuard(wait = 500): TapGuard {
+  let cooling = false
   let running = false
   let held = false
   return {
     async run(act) {
-      const at = now()
-      if (running || held || at - last < wait) return
-      last = at
+      if (running || held || cooling) return
+      cooling = true
+      setTimeout(() => (cooling = false), wait)
       running = true
       try {
         await act()

@@ -16,7 +16,8 @@ import {
 } from '@/common/api'
 import { $common } from '@/common/common'
 import { isOn, isOnExactly } from '@/common/config/shopConfig'
-import { call, useHandOverReceiver, usePageQuery } from '@/composables'
+import { call, isRecord, useHandOverReceiver, usePageQuery } from '@/composables'
+import { cleanEntries, cleanRecord } from '@/common/utils/entries'
 import { useSubmit } from '@/composables/useSubmit'
 import { hideLoading, LOST_ANSWER_TEXT, onLoad, onUnload, open, setPageTimeout, showLoading, showToast, usePageInstance } from '@/shell'
 import { checkout } from '@/routes/checkout'
@@ -150,12 +151,13 @@ export function useCheckout() {
     inFlight++
     showLoading({ title: '加载中' })
     const run = (async () => {
-      const out = await call(cartList, { ...ask })
+      // A price answer without the priced cart priced nothing: it reads as a refusal.
+      const out = await call(cartList, { ...ask }, { need: isRecord })
       inFlight--
       if (gone || mine !== priceSeq) return
       hideLoading()
       if (out.kind === 'lost') showToast({ title: LOST_ANSWER_TEXT, icon: 'none' })
-      else if (out.kind === 'ok') onPriced(out.data, ask)
+      else if (out.kind === 'ok') onPriced(cleanRecord<Cart>(out.data), ask)
       else onPriceRefused(out.answer)
     })()
     latest = run
@@ -246,7 +248,7 @@ export function useCheckout() {
   async function loadCoupons() {
     const out = await call(getCartCoupon, { display: 'no_used', ids: params.ids })
     if (gone || out.kind !== 'ok') return
-    userCoupons.value = (out.data?.list ?? []).map((c) => ({ ...c, checked: false }))
+    userCoupons.value = cleanEntries<CouponChoice>(out.data?.list).map((c) => ({ ...c, checked: false }))
   }
 
   function couponHandle(i: number) {

@@ -18,9 +18,15 @@ describe('clearRise', () => {
     expect(clearRise(FAB, obstacles, 300)).toBe(rise)
   })
 
-  it('keeps its own place when no rise within reach is free', () => {
+  it('where no rise within reach is free, takes the one that covers least, else its own place', () => {
+    // Rows of text 18 px high every 20 px: nowhere is free; a rise to just above a row covers
+    // two px of the next one up, its own place far more.
     const column = Array.from({ length: 30 }, (_, i) => box(300, 590 - i * 20, 60, 18))
-    expect(clearRise(FAB, column, 200)).toBe(0)
+    const rise = clearRise(FAB, column, 200)
+    expect(rise).toBeGreaterThan(0)
+    expect(rise).toBeLessThanOrEqual(200)
+    const even = [box(300, 540, 60, 40)]
+    expect(clearRise(FAB, even, 30)).toBe(0)
   })
 
   it('never ends on something above it while clearing what is below', () => {

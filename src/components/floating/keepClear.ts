@@ -25,7 +25,7 @@ export interface Box {
 /** Room kept between a floating button and what it must not cover. */
 export const GAP = 6
 /** How far a button may rise above its own place, as a share of the window's height. */
-export const MAX_RISE_SHARE = 0.45
+export const MAX_RISE_SHARE = 0.6
 /** Controls bigger than this (a whole card that is one button) count by their text only. */
 const LARGE_CONTROL = { width: 160, height: 96 }
 const CONTROL = 'button, a[href], input, select, textarea, label, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [tabindex]:not([tabindex="-1"])'
@@ -36,24 +36,35 @@ function overlaps(a: Box, b: Box): boolean {
   return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
 }
 
+function overlapArea(a: Box, b: Box): number {
+  return Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) * Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top))
+}
+
 /**
  * How far to raise a floating button at `place` (its own place, unraised) so that it, with `gap`
  * around it, covers none of `obstacles`: 0 when its place is free, else the smallest rise that
- * clears them all, at most `maxRise`. When no rise up to that clears them, it keeps its place.
+ * clears them all, at most `maxRise`. Where no rise within reach is free, the one that covers
+ * least (its own place among them).
  */
 export function clearRise(place: Box, obstacles: Box[], maxRise: number, gap = GAP): number {
   const near = obstacles.filter((o) => o.left < place.right + gap && place.left - gap < o.right)
-  const freeAt = (rise: number) => {
+  const covered = (rise: number) => {
     const box = { left: place.left - gap, right: place.right + gap, top: place.top - rise - gap, bottom: place.bottom - rise + gap }
-    return !near.some((o) => overlaps(box, o))
+    return near.reduce((sum, o) => sum + (overlaps(box, o) ? overlapArea(box, o) || 1 : 0), 0)
   }
-  if (freeAt(0)) return 0
   // The only rises worth trying put the button's lower edge just above one of the obstacles.
-  const rises = near
-    .map((o) => place.bottom - o.top + gap)
-    .filter((r) => r > 0 && r <= maxRise)
-    .sort((a, b) => a - b)
-  return rises.find(freeAt) ?? 0
+  const rises = [0, ...near.map((o) => place.bottom - o.top + gap).filter((r) => r > 0 && r <= maxRise)].sort((a, b) => a - b)
+  let best = 0
+  let least = Infinity
+  for (const rise of rises) {
+    const c = covered(rise)
+    if (c === 0) return rise
+    if (c < least) {
+      least = c
+      best = rise
+    }
+  }
+  return best
 }
 
 function boxOf(r: DOMRect | Box): Box {
@@ -65,7 +76,7 @@ function isLargeControl(r: DOMRect): boolean {
 }
 
 /** The boxes of what lies in the column a button at `place` could rise through. */
-function obstaclesAround(own: HTMLElement, place: Box, maxRise: number): Box[] {
+function obstaclesAround(own: HTMLElement, place: Box, maxRise: number, skip: (el: Element) => boolean): Box[] {
   const doc = own.ownerDocument
   if (typeof doc.elementsFromPoint !== 'function') return []
   const seen = new Set<Element>()
@@ -76,10 +87,11 @@ function obstaclesAround(own: HTMLElement, place: Box, maxRise: number): Box[] {
       for (const el of doc.elementsFromPoint(x, y)) {
         if (seen.has(el)) continue
         seen.add(el)
-        if (own.contains(el) || el.contains(own)) continue
-        const control = el.matches(CONTROL) ? el : null
-        if (control) {
-          const r = control.getBoundingClientRect()
+        if (own.contains(el) || el.contains(own) || skip(el)) continue
+        // Controls, and the small pictures that are a control's face (a menu's icons); a banner
+        // or a card that is one big button counts by the text on it.
+        if (el.matches(CONTROL) || el.tagName === 'IMG') {
+          const r = el.getBoundingClientRect()
           if (!isLargeControl(r)) {
             boxes.push(boxOf(r))
             continue
@@ -110,15 +122,48 @@ let timer: ReturnType<typeof setTimeout> | undefined
 let observer: ResizeObserver | undefined
 const watchedScrollers = new Map<Element, number>()
 
+/**
+ * Where a floating button stands at its full size and with no rise, or null while it is not
+ * drawn at all. A button that scales itself in (the kit's back-to-top) counts at the size it is
+ * growing to, and one still gliding to a new rise at the place it glides from.
+ */
+function ownBox(el: HTMLElement): Box | null {
+  const r = el.getBoundingClientRect()
+  if (!r.width || !r.height) return null
+  const w = el.offsetWidth || r.width
+  const h = el.offsetHeight || r.height
+  const x = (r.left + r.right) / 2
+  const y = (r.top + r.bottom) / 2 - drawnRise(el)
+  return { left: x - w / 2, right: x + w / 2, top: y - h / 2, bottom: y + h / 2 }
+}
+
+/** The vertical part of the `translate` drawn right now (mid-transition included), negative upwards. */
+function drawnRise(el: HTMLElement): number {
+  const view = el.ownerDocument.defaultView
+  const parts = (view?.getComputedStyle(el).translate ?? '').split(/\s+/)
+  const y = parseFloat(parts[1] ?? '')
+  return Number.isFinite(y) ? y : 0
+}
+
+const raised = (b: Box, rise: number): Box => ({ ...b, top: b.top - rise, bottom: b.bottom - rise })
+
 function place(f: Floater) {
   const { el } = f
-  const now = el.getBoundingClientRect()
+  const own = ownBox(el)
   // Hidden (a covered page, a back-to-top scaled away): nothing to place.
-  if (!now.width || !now.height) return
-  const own = { left: now.left, right: now.right, top: now.top + f.rise, bottom: now.bottom + f.rise }
+  if (!own) return
   const view = el.ownerDocument.defaultView
   const maxRise = Math.min((view?.innerHeight ?? 0) * MAX_RISE_SHARE, own.top - 60)
-  const rise = maxRise > 0 ? clearRise(own, obstaclesAround(el, own, maxRise), maxRise) : 0
+  if (maxRise <= 0) return
+  // The other floating buttons count where they are headed, at their full size, and not by
+  // what the point tests find of them mid-animation.
+  const others = floaters.filter((o) => o !== f)
+  const obstacles = obstaclesAround(el, own, maxRise, (x) => others.some((o) => o.el.contains(x)))
+  for (const o of others) {
+    const box = ownBox(o.el)
+    if (box) obstacles.push(raised(box, o.rise))
+  }
+  const rise = clearRise(own, obstacles, maxRise)
   if (rise === f.rise) return
   f.rise = rise
   el.style.translate = rise ? `0 ${-rise}px` : ''
@@ -166,6 +211,8 @@ export const vKeepClear: Directive<HTMLElement> = {
     }
     const scroller = el.closest('.shell-page')
     floaters.push({ el, scroller, rise: 0 })
+    // A button that scales itself in (back-to-top, once the page is scrolled) has its size only then.
+    el.addEventListener('transitionend', schedulePlacing)
     if (scroller) watchScroller(scroller)
     schedulePlacing()
   },
@@ -173,6 +220,7 @@ export const vKeepClear: Directive<HTMLElement> = {
     const at = floaters.findIndex((f) => f.el === el)
     if (at < 0) return
     const [gone] = floaters.splice(at, 1)
+    el.removeEventListener('transitionend', schedulePlacing)
     if (gone.scroller) unwatchScroller(gone.scroller)
     if (!floaters.length) {
       window.removeEventListener('resize', schedulePlacing)

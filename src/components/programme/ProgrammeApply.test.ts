@@ -70,6 +70,7 @@ describe('programme application', () => {
 
   it('gives the agent a header picture and a number keyboard for QQ, still checking what is pasted', async () => {
     v = await visit(APPLY.agent)
+    expect(v.page().querySelector('.van-nav-bar__title')!.textContent).toBe('提交申请')
     expect(v.page().querySelector<HTMLImageElement>('.programme-apply__header')!.src).toContain('/static/images/agent/applyBg.jpg')
     expect(field('请填您的QQ').getAttribute('inputmode')).toBe('numeric')
     await type('请填您的QQ', '123abc')

@@ -67,8 +67,8 @@ describe('programme entry: what a member who has not applied sees', () => {
   })
 
   it.each([
-    ['distribution', true, '已达标100%'],
-    ['agent', 1, ''],
+    ['distribution', 1, '已达标100%'],
+    ['agent', true, ''],
   ] as const)('%s with conditionStatus %j offers "申请", which opens the application', async (kind, met, line) => {
     v = await visit(ENTRY[kind], { stub: (a) => a.server.on(INFO[kind], () => ok({ verifyStatus: 0, needApply: false, conditionStatus: met, conditionProgress: 100 })) })
     if (line) expect(v.text()).toContain(line)

@@ -6,7 +6,7 @@ import { topPage } from '@/shell'
 import { fail, ok } from '../../../fake-server'
 import { until } from '../../../tests/helpers/checkoutKit'
 import { passTime, useFakeClock } from '../../../tests/helpers/clock'
-import { loadings, quietUi, toasts } from '../../../tests/helpers/ui'
+import { loadingHides, loadings, quietUi, toasts } from '../../../tests/helpers/ui'
 import { visit, type ProgrammeVisit, type VisitOptions } from '../../../tests/helpers/programmeKit'
 
 quietUi()
@@ -95,6 +95,16 @@ describe('promoted orders', () => {
     expect(listBodies('distribution').slice(1)).toEqual([{ page: 1, limit: 10, id: '2' }])
     expect(cards().map((c) => c.querySelector('.record-card__state')!.textContent)).toEqual(['未结算', '未结算', '未结算', '未结算', '未结算', '未结算'])
     expect(tab('未结算').getAttribute('aria-selected')).toBe('true')
+  })
+
+  it('leaves no loading indicator behind when the member goes back during the pause', async () => {
+    await open('distribution')
+    const hides = loadingHides()
+    await v!.tap(tab('已退款'))
+    await v!.back()
+    await passTime(400)
+    expect(loadingHides()).toBeGreaterThan(hides)
+    expect(listBodies('distribution')).toHaveLength(1)
   })
 
   it('starts the current tab again from page 1 when it is tapped', async () => {

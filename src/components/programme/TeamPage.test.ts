@@ -92,6 +92,8 @@ describe('programme team', () => {
     expect(v!.bodies('recommendUserList')).toEqual([1, 2, 3].map((page) => ({ page, limit: 10 })))
     expect(members()).toHaveLength(23)
     expect(footer()).toBe('实在没有了')
+    // Numbers are drawn as the shop sends them, which is masked.
+    expect(members().map((m) => m.querySelector('.team-member__mobile')!.textContent).every((n) => /^1\d{2}\*{4}\d{4}$/.test(n!))).toBe(true)
   })
 
   it('shows "暂无邀请列表" for an empty first page, without a footer', async () => {

@@ -2,6 +2,18 @@ import type { PromotedOrder, PromotedOrderLine, PromotedOrderSums, PromotedOrder
 import type { ProgrammeTwin } from '@/common/programme'
 import { numeric } from '@/common/programme/routing'
 import { defineStates } from '@/common/utils/stateTable'
+import { listShapes, type ListShape } from '@/composables'
+
+/**
+ * The orders of a tab, their total in `code`. A tab without orders may come without `data` at
+ * all: that is an empty page, not a failed one.
+ */
+export function promotedOrderShape(): ListShape<PromotedOrder> {
+  const read = listShapes.codeTotal<PromotedOrder>()
+  return Object.assign((res: Parameters<typeof read>[0], ctx: Parameters<typeof read>[1]) => read(res, ctx), {
+    need: (data: unknown) => data === null || data === undefined || Array.isArray(data),
+  })
+}
 
 /** A burst of tab taps within this many ms asks once, for the tab tapped last. */
 export const TAB_DEBOUNCE_MS = 300

@@ -6,8 +6,8 @@ import { appAsset } from '@/shell'
 /** The medals of places 1, 2 and 3, as paths of the app's pictures and of the file server. */
 export const MEDAL_PATHS = ['/static/images/distribution/01.png', '/static/images/distribution/02.png', '/static/images/distribution/03.png'] as const
 
-/** The footer's texts: the ranking hands the footer none of the app's own, so the kit's stand. */
-export const RANKING_LOAD_TEXTS = { loadmore: '上拉加载更多', loading: '加载中...', nomore: '没有更多了' } as const
+/** The footer's texts: the ranking hands the footer none of the app's own, so the kit's stand (as on the lottery records). */
+export const RANKING_LOAD_TEXTS = { loadmore: '加载更多', loading: '正在加载...', nomore: '没有更多了' } as const
 
 /** The three medals of a programme's ranking. */
 export function medalsOf(twin: ProgrammeTwin): string[] {

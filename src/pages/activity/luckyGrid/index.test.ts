@@ -148,6 +148,25 @@ describe('a draw', () => {
     expect(dialog()?.querySelector('img.win-dialog__prize')?.getAttribute('src')).toMatch(/\/static\/images\/activity\/luckyGrid\/prize\/earphones\.png$/)
   })
 
+  it('taps while the phone is still asking wait for that one question and draw once', async () => {
+    clock()
+    const asked: string[][] = []
+    let answer: (() => void) | undefined
+    setSubscribeProvider({
+      requestSubscribeMessage(ids) {
+        asked.push(ids)
+        return new Promise((resolve) => (answer = () => resolve({ errMsg: 'requestSubscribeMessage:cancel' })))
+      },
+    })
+    await open()
+    await tap(v!.app, centre())
+    await tap(v!.app, centre())
+    expect([asked.length, rawBodies('roll')]).toEqual([1, []])
+    answer!()
+    await v!.app.settle()
+    expect(rawBodies('roll')).toEqual([31])
+  })
+
   it('a refused draw tells why and runs nothing; the next tap asks again, with or without a subscription service', async () => {
     clock()
     // A build for a real shop without the phone's service: the question cannot be asked, the draw goes on.

@@ -63,7 +63,7 @@ describe('win records', () => {
     expect(footer()).toBe('加载更多')
   })
 
-  it('a refusal says why and keeps the rows; an answer without its data shows the empty list', async () => {
+  it('a refusal says why and keeps the rows; so does an answer without its data, which loaded nothing', async () => {
     v = await visit(PAGE, '.win-rec__row', { token: true, before: twelve })
     v.app.server.preset(api.getWinRec.path, { status: 200, body: fail('系统繁忙', null) })
     await hook('pullDownRefresh')
@@ -72,7 +72,15 @@ describe('win records', () => {
 
     v.app.server.preset(api.getWinRec.path, { status: 200, body: { status: true, msg: '', data: null } })
     await hook('show')
-    expect(rows()).toEqual([])
+    expect(pagesAsked()).toEqual([1, 1, 1])
+    expect(rows()).toHaveLength(10)
+    expect(footer()).toBe('加载更多')
+  })
+
+  it('with no wins at all the list is empty and complete', async () => {
+    v = await visit(PAGE, '.van-empty', { token: true, before: (app) => app.server.on('getWinRec', () => ok({ page: [], totalPages: 0 })) })
     expect(v.text()).toContain('暂无中奖记录')
+    await hook('reachBottom')
+    expect(pagesAsked()).toEqual([1])
   })
 })

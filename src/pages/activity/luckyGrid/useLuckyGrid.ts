@@ -1,6 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getLuckyDrawIndex, roll, type LotteryDrawParam, type LuckyDraw, type LuckyRoll, type LuckyWinRecord } from '@/common/api'
 import { apiFilesUrl } from '@/common/config/settings'
+import { cleanEntries } from '@/common/utils/entries'
 import { lotterySubscribeTemplateId } from '@/common/config/campaign'
 import { call, isRecord, usePageRequest } from '@/composables'
 import { showToast, toastLost } from '@/shell'
@@ -48,7 +49,7 @@ export function useLuckyGrid(isPre: () => boolean) {
   const times = computed(() => ({ start: shownTime(info.value?.startTime), end: shownTime(info.value?.endTime) }))
   const notices = computed(() => lines(info.value?.winBroadcast))
   const winnerLines = computed(() => lines(info.value?.vAWinBroadcast))
-  const myWins = computed<LuckyWinRecord[]>(() => (Array.isArray(info.value?.myWinBrodcast) ? info.value.myWinBrodcast.filter(isRecord) : []))
+  const myWins = computed(() => cleanEntries<LuckyWinRecord>(info.value?.myWinBrodcast))
 
   // The draw, from a tap on the centre to the dialog.
   const drawParam = reactive<LotteryDrawParam>({ startIndex: 0, totalCount: 4, winingIndex: 4, speed: 50 })

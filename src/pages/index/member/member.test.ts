@@ -92,7 +92,8 @@ describe('member tab, as a guest', () => {
     })
     await tap(entry('distribution'))
     await opened('pages/member/distribution/index/index')
-    expect(calls('getDistributionInfo')).toHaveLength(1)
+    // The tab's own ask, then the entry page's as it loads.
+    await until(() => calls('getDistributionInfo').length === 2, "the entry page's own ask")
     // Without a token the service layer asks for the login itself.
     expect(app!.session.showLoginTip).toBe(true)
     await until(() => app!.wrapper.findComponent({ name: 'TesselLoginModal' }).exists(), 'the login pop-up')

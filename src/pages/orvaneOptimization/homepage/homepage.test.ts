@@ -103,6 +103,20 @@ describe('curated home and its widgets', () => {
     expect(feedPages()).toEqual([1, 2, 2])
   })
 
+  it.each([
+    ['no network', { kind: 'network' as const }],
+    ['an HTTP 502', { kind: 'status' as const, status: 502 }],
+  ])('a first feed page lost to %s offers a retry in place of a footer that loads for good', async (_name, failure) => {
+    await open((a) => a.server.failNext(FEED, failure))
+    const more = () => app.top()!.querySelector('.yx-more')!
+    expect(more().textContent).not.toContain('努力加载中')
+    const retry = [...more().querySelectorAll('button')].find((b) => b.textContent?.includes('重试'))!
+    retry.click()
+    await app.settle(10)
+    expect(feedPages()).toEqual([1, 1])
+    expect(more().querySelectorAll('.yx-more__name').length).toBeGreaterThan(0)
+  })
+
   it('showing the home again loads nothing twice, and a home that is gone stops listening', async () => {
     await open()
     navigateTo('/pages/orvaneOptimization/search/index')
