@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createFakeServer, type FakeServer } from '../index.ts'
 import { api, type OperationName } from '../../src/common/api/table.ts'
 import { addCartLine, cartLines } from './cart-state.ts'
-import { findProduct } from './catalogue.ts'
+import { findProduct, marketableGoods } from './catalogue.ts'
 import { userOrders } from './orders-state.ts'
 import { walletOf } from './checkout.ts'
 
@@ -91,6 +91,44 @@ describe('checkout prices', () => {
     const order = userOrders(server, DEMO)[0]
     expect(order.store).toMatchObject({ id: 2, storeName: 'Velmora 五一广场店' })
     expect(order.ladingItem[0]).toMatchObject({ orderId: order.orderId, status: false })
+  })
+})
+
+describe('promotions the goods advertise', () => {
+  /** The first product of the goods whose name starts so, in the cart `nums` times. */
+  function inCart(server: FakeServer, name: string, nums: number) {
+    const goods = marketableGoods(server).find((g) => g.name.startsWith(name))!
+    const product = goods.products.find((p) => p.stock >= nums)!
+    return { id: addCartLine(server, DEMO, product.id, nums).id, price: product.price }
+  }
+
+  it.each([
+    // 黑茶 carries "满199减20" and "第二件八折", 牛奶 "满99减10".
+    ['one tea: below both', [['安化黑茶', 1]], { goodsPromotionMoney: 0, orderPromotionMoney: 0 }],
+    ['two teas: the second at 80 % and 20 off from 199', [['安化黑茶', 2]], { goodsPromotionMoney: 33.6, orderPromotionMoney: 20 }],
+    ['two milks: 10 off from 99', [['有机纯牛奶', 2]], { goodsPromotionMoney: 0, orderPromotionMoney: 10 }],
+    ['one milk: below its threshold', [['有机纯牛奶', 1]], { goodsPromotionMoney: 0, orderPromotionMoney: 0 }],
+    ['tea and milk: each threshold counts its own goods', [['安化黑茶', 1], ['有机纯牛奶', 1]], { goodsPromotionMoney: 0, orderPromotionMoney: 0 }],
+  ] as const)('%s', async (_name, lines, expected) => {
+    const server = createFakeServer()
+    const token = server.login()
+    const held = lines.map(([name, nums]) => ({ ...inCart(server, name, nums), nums }))
+    const goods = Math.round(held.reduce((n, l) => n + l.price * l.nums, 0) * 100) / 100
+    const priced = (await call(server, 'cartList', { ids: held.map((l) => l.id).join(','), receiptType: 3 }, token)).data
+    expect(priced).toMatchObject({ goodsAmount: goods, ...expected })
+    expect(priced.amount).toBe(Math.round((goods - expected.goodsPromotionMoney - expected.orderPromotionMoney) * 100) / 100)
+  })
+
+  it('the order costs the promoted price and names the promotions that applied', async () => {
+    const server = createFakeServer()
+    const token = server.login()
+    const tea = inCart(server, '安化黑茶', 2)
+    const priced = (await call(server, 'cartList', { ids: String(tea.id), receiptType: 1 }, token)).data
+    const created = await call(server, 'createOrder', { cartIds: String(tea.id), couponCode: '', point: 0, receiptType: 1, ushipId: 1, orderType: 1, taxType: '1', source: 5 }, token)
+    expect(created.status).toBe(true)
+    const order = userOrders(server, DEMO)[0]
+    expect(order).toMatchObject({ orderAmount: priced.amount, goodsDiscountAmount: 33.6, orderDiscountAmount: 20, promotionObj: [{ type: 2, name: '满199减20' }] })
+    expect(JSON.parse(String(order.items[0].promotionList)).map((p: { name: string }) => p.name)).toEqual(['第二件八折', '满199减20'])
   })
 })
 

@@ -11,6 +11,7 @@ import { shopState } from './shop.ts'
 import { couponState } from './coupon.ts'
 import { seedStores } from './stores.ts'
 import { activityLinePrice, activityOrderPlaced, activityOrderRefusal } from './activity.ts'
+import { pricePromotions, type PromotionPrice } from './promotions.ts'
 
 /**
  * The checkout's side of the shop: the delivery modes of an order type, the price of chosen cart
@@ -148,7 +149,7 @@ export interface PriceAsk {
   objectId?: unknown
 }
 
-export type Priced = { ok: true; cart: Cart; coupons: HeldCoupon[]; points: number } | { ok: false; msg: string; data: number | null }
+export type Priced = { ok: true; cart: Cart; coupons: HeldCoupon[]; points: number; promotions: PromotionPrice } | { ok: false; msg: string; data: number | null }
 
 /** Freight by delivery mode: express is free from 99, same-city costs a flat 6, pick-up nothing. */
 export function freightFor(receiptType: number, goodsAmount: number): number {
@@ -184,6 +185,12 @@ export function priceCheckout(server: FakeServer, userId: number, ask: PriceAsk)
     const refused = activityOrderRefusal(server, Number(ask.type) || 1, Number(ask.objectId) || 0, lines, goodsAmount)
     if (refused) return { ok: false, msg: refused, data: null }
   }
+  // The goods' promotions price plain orders; an activity's own price already is its offer.
+  const plain = (Number(ask.type) || 1) === 1
+  const promotions = pricePromotions(plain ? chosen.map((l) => ({ price: l.products.price, nums: l.nums, promotionList: l.products.promotionList })) : [])
+  const goodsPromotionMoney = money(Math.min(promotions.goods, goodsAmount))
+  const orderPromotionMoney = money(Math.min(promotions.order, goodsAmount - goodsPromotionMoney))
+  const afterPromotions = Math.max(0, goodsAmount - goodsPromotionMoney - orderPromotionMoney)
 
   const now = Math.floor(Date.now() / 1000)
   const wallet = walletOf(server, userId)
@@ -199,14 +206,14 @@ export function priceCheckout(server: FakeServer, userId: number, ask: PriceAsk)
     if (c.end < now) return { ok: false, msg: '该优惠券已过期', data: COUPON_ERRORS.expired }
     if (goodsAmount < c.min) return { ok: false, msg: `未满足优惠券使用条件：订单满${c.min}元可用`, data: COUPON_ERRORS.threshold }
     const off = c.rate ? Math.min(goodsAmount * (1 - c.rate), c.cap ?? Infinity) : c.off
-    couponMoney += Math.min(off, goodsAmount)
+    couponMoney += Math.min(off, afterPromotions)
     coupons.push(c)
   }
-  couponMoney = money(couponMoney)
+  couponMoney = money(Math.min(couponMoney, afterPromotions))
 
   const proportion = Number(shopState(server).config.pointDiscountedProportion) || 100
   const points = Math.max(0, Math.floor(Number(ask.point) || 0))
-  const afterCoupon = Math.max(0, goodsAmount - couponMoney)
+  const afterCoupon = Math.max(0, afterPromotions - couponMoney)
   let pointMoney = 0
   if (points > 0) {
     if (points > pointsOf(server, userId)) return { ok: false, msg: '积分不足', data: null }
@@ -221,15 +228,15 @@ export function priceCheckout(server: FakeServer, userId: number, ask: PriceAsk)
     list,
     amount,
     goodsAmount,
-    goodsPromotionMoney: 0,
-    orderPromotionMoney: 0,
+    goodsPromotionMoney,
+    orderPromotionMoney,
     couponPromotionMoney: couponMoney,
     pointExchangeMoney: pointMoney,
     costFreight,
     coupon: Object.fromEntries(coupons.map((c) => [c.code, c.name])),
     storeId: 0,
   }
-  return { ok: true, cart, coupons, points: pointMoney > 0 ? Math.ceil(pointMoney * proportion) : 0 }
+  return { ok: true, cart, coupons, points: pointMoney > 0 ? Math.ceil(pointMoney * proportion) : 0, promotions }
 }
 
 /** The checkout's `cartList`: the priced lines for the chosen mode, coupons and points. */
@@ -321,7 +328,9 @@ export const seedCheckout: Seeder = (server) => {
     }
 
     const cart = priced.cart
-    const items: OrderItem[] = chosen.map((l) => orderLine(s, { goodsId: l.products.goodsId, productId: l.productId, nums: l.nums, price: l.products.price }))
+    const items: OrderItem[] = chosen.map((l, i) =>
+      orderLine(s, { goodsId: l.products.goodsId, productId: l.productId, nums: l.nums, price: l.products.price, promotions: priced.promotions.lineNames[i] }),
+    )
     const taxType = String(b.taxType ?? '1')
     const order = makeOrder(s, {
       orderType: Number(b.orderType) || 1,
@@ -333,6 +342,7 @@ export const seedCheckout: Seeder = (server) => {
       couponDiscountAmount: cart.couponPromotionMoney,
       pointMoney: cart.pointExchangeMoney,
       orderAmount: cart.amount,
+      promotionObj: priced.promotions.orderNames.map((name) => ({ type: 2, name })),
       invoice: { type: Number(taxType) || 1, title: taxType === '1' ? '' : String(b.taxName ?? ''), taxNumber: taxType === '3' ? String(b.taxCode ?? '') : '', fileUrl: '' },
       ...ship,
     })

@@ -11,7 +11,7 @@ import { bandPng } from './wallet-pictures.ts'
 
 /**
  * What the member gathered, as the member pages list it: the coupons held (the checkout's
- * wallet, what was claimed in the coupon centre, and the demo user's used and expired ones),
+ * wallet, what was claimed in the coupon centre, and a history of used and expired ones),
  * favourites and footprints (the catalogue's own, with the ids and times the lists show), the
  * points log and the invitations. Ids sent back are looked up among the caller's own rows only.
  */
@@ -180,7 +180,6 @@ export const listsState = defineArea<ListsArea>('member-lists', (server) => {
     recordBrowsing(server, demo.id, g.id, at)
     area.footprints.set(key(demo.id, g.id), { id: area.nextId++, createTime: orderTime(at) })
   })
-  area.pastCoupons.set(demo.id, pastCoupons(demo.id))
   area.seededInvitees.set(demo.id, seedInvitees())
   return area
 })
@@ -258,7 +257,9 @@ function couponsOf(server: FakeServer, userId: number): ListedCoupon[] {
     const conditions = [w.min > 0 ? `满${w.min}元可用` : '无门槛', ...(w.cap ? [`最高优惠${w.cap}元`] : [])]
     push({ couponCode: w.code, couponName: w.name, results, conditions, expression2: `${conditions.join('，')}，${results.join('')}`, start: w.start, end: w.end, used: w.used })
   }
-  for (const p of listsState(server).pastCoupons.get(userId) ?? []) {
+  const past = listsState(server).pastCoupons
+  if (!past.has(userId)) past.set(userId, pastCoupons(userId))
+  for (const p of past.get(userId)!) {
     push({ couponCode: p.couponCode, couponName: p.couponName, results: p.results, conditions: p.conditions, expression2: p.conditions.join('，'), start: p.start, end: p.end, used: p.used })
   }
   return out

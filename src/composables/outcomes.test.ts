@@ -44,7 +44,8 @@ const cases: Array<{
     wire: () => json({ status: true, msg: '获取成功', data: null }),
     call: { kind: 'refused', msg: '' },
     page: { state: 'refused', message: '' },
-    list: 'empty',
+    // A page of a list without the list did not load either.
+    list: 'refused',
     submit: { reason: 'ok' },
     toast: [],
   },

@@ -66,6 +66,17 @@ describe('page request states', () => {
     expect(ui.loading).toBe(0)
   })
 
+  it('reads a success without the record it needs as a refusal with no text, never the success’s own', async () => {
+    const refusals: string[] = []
+    const { req } = onTopPage(answer({ status: true, msg: '获取成功', data: null }), { need: (d) => !!d, loading: '加载中', onRefusal: (res) => refusals.push(res.msg) })
+    await req().run()
+    expect(req().state.value).toBe('refused')
+    expect(req().message.value).toBe('')
+    expect(refusals).toEqual([''])
+    expect(ui.toasts).toEqual([])
+    expect(ui.loading).toBe(0)
+  })
+
   it('drops the answer of an earlier ask', async () => {
     let release!: (r: ApiResult<string, unknown>) => void
     const answers = [new Promise<ApiResult<string, unknown>>((r) => (release = r)), Promise.resolve({ status: true, msg: '', data: 'new' })]

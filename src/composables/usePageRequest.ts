@@ -43,7 +43,10 @@ export interface PageRequestOptions<T> {
   backOnRefusal?: boolean | { delay?: number; icon?: 'none' | 'error' }
   /** Runs on an accepted answer, before the state turns ready or empty. */
   onSuccess?: (data: T, res: ApiResult<T, unknown>) => void
-  /** Runs on a refusal, after the toast. */
+  /**
+   * Runs on a refusal, after the toast. Its `msg` is the refusal's text: '' for an accepted answer
+   * that `need` turned down, whose own text was a success's.
+   */
   onRefusal?: (res: ApiResult<T, unknown>) => void
   /** Runs when no answer came (a page that tells it in a toast beside the no-network notice). */
   onLost?: () => void
@@ -106,7 +109,7 @@ export function usePageRequest<T>(ask: () => Promise<ApiResult<T, unknown>>, opt
     } else if (options.toastRefusal !== false && msg) {
       showToast({ title: msg, icon: 'none' })
     }
-    options.onRefusal?.(res)
+    options.onRefusal?.({ ...res, msg })
   }
 
   // The indicator is the latest ask's: an earlier one's answer must not take it down.

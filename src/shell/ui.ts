@@ -32,6 +32,14 @@ function titleText(title: unknown): string {
 }
 
 /**
+ * The kit draws a toast as a dialog without a name; its own words name it for screen readers
+ * (the option falls through to the toast's element).
+ */
+function named(message: string): Record<string, never> {
+  return { 'aria-label': message } as unknown as Record<string, never>
+}
+
+/**
  * Shows a toast. A plain toast without text is not drawn (a refusal with an empty `msg` never
  * leaves an empty black box); like any toast it still ends a loading indicator, and its `url`
  * still opens.
@@ -46,7 +54,7 @@ export function showToast(options: ToastOptions | string): void {
     // Noted only: nothing reaches the screen, so no toast lingers into the next test.
   } else if (type === 'text' && !message.trim()) {
     if (loadingShown) closeToast()
-  } else vantToast({ message, type, duration, forbidClick: !!o.mask, wordBreak: 'break-word' })
+  } else vantToast({ message, type, duration, forbidClick: !!o.mask, wordBreak: 'break-word', ...named(message) })
   loadingShown = false
   if (toastTimer) clearTimeout(toastTimer)
   toastTimer = undefined
@@ -91,7 +99,7 @@ export function hideToast(): void {
 export function showLoading(options: { title?: string; mask?: boolean } | string = {}): void {
   const o = typeof options === 'string' ? { title: options } : options
   recorder?.note({ kind: 'loading', title: o.title ?? '加载中', mask: o.mask === true })
-  if (!recorder || recorder.draw) showLoadingToast({ message: o.title ?? '加载中', forbidClick: o.mask === true, duration: 0 })
+  if (!recorder || recorder.draw) showLoadingToast({ message: o.title ?? '加载中', forbidClick: o.mask === true, duration: 0, ...named(o.title ?? '加载中') })
   loadingShown = true
 }
 

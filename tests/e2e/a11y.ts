@@ -22,8 +22,12 @@ const watcher = `(() => {
   const seen = new Set()
   let timer
   let running = false
+  // A fade or a slide caught halfway reads as faint text or a half-drawn pop-up: wait for every
+  // finite animation and transition to end (spinners and marquees loop for ever and never do).
+  const moving = () =>
+    document.getAnimations().some((a) => a.playState === 'running' && a.effect && a.effect.getComputedTiming().endTime !== Infinity)
   const scan = async () => {
-    if (!window.axe || running) return schedule()
+    if (!window.axe || running || moving()) return schedule()
     running = true
     try {
       const page = location.hash || '#/'
@@ -49,7 +53,7 @@ const watcher = `(() => {
   }
   window.__a11yScan = async () => {
     clearTimeout(timer)
-    while (running) await new Promise((r) => setTimeout(r, 50))
+    for (let i = 0; (running || moving()) && i < 100; i++) await new Promise((r) => setTimeout(r, 50))
     await scan()
   }
   const start = () => {

@@ -41,4 +41,19 @@ describe('campaigns in Chromium', () => {
     await expect.poll(() => onTop(page).locator('.lucky__mine-row').first().textContent(), { timeout: 10000 }).toMatch(/1、8\.8元现金红包/)
     await context.close()
   })
+
+  it("a themed page: its title, its banner over the goods, more goods as the shopper scrolls", async () => {
+    const { context, page } = await phonePage()
+    await page.goto(`${baseUrl()}/#/pages/activity/product/index?id=41`)
+    const fair = onTop(page)
+    await expect.poll(() => fair.locator('.van-nav-bar__title').textContent(), { timeout: 10000 }).toBe('囤货节 · 量贩专场')
+    expect(await fair.locator('.page-activity').evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/stock-up-banner/)
+    const cards = fair.locator('.waterfall__card')
+    await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThanOrEqual(10)
+    // The shopper keeps swiping up, a screen at a time.
+    await cards.first().hover()
+    await expect.poll(async () => (await page.mouse.wheel(0, 600), cards.count()), { timeout: 15000 }).toBe(25)
+    await expect.poll(() => fair.locator('.load-more').textContent()).toMatch(/实在没有了/)
+    await context.close()
+  })
 })

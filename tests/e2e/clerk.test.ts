@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { checkAccessibility } from './a11y'
 import { baseUrl, closeBrowser, fake, phonePage } from './browser'
 
 afterAll(closeBrowser)
@@ -143,7 +144,7 @@ describe('the code scanner with a camera', () => {
       executablePath: inject('chromiumPath'),
       args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
     })
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', permissions: ['camera'] })
+    const context = await checkAccessibility(await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', permissions: ['camera'] }))
     const page = await context.newPage()
     const origin = new URL(baseUrl()).origin
     const elsewhere: string[] = []

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { devices, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { encodePng } from '../../fake-server/png'
+import { checkAccessibility } from './a11y'
 import { baseUrl, closeBrowser, fake, launchBrowser, phonePage, scrollThrough } from './browser'
 
 afterAll(closeBrowser)
@@ -59,7 +60,7 @@ async function loggedIn(context: BrowserContext, page: Page, mobile?: string) {
 
 /** A second phone on the same shop: unlike `phonePage`, it leaves the shop's state as it is. */
 async function secondPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await (await launchBrowser()).newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
+  const context = await checkAccessibility(await (await launchBrowser()).newContext({ ...devices['Pixel 7'], locale: 'zh-CN' }))
   await context.addInitScript('globalThis.__name = (f) => f')
   return { context, page: await context.newPage() }
 }

@@ -236,7 +236,7 @@ describe('bad answers on the later pages, in Chromium', () => {
   ])('%s keeps every good entry around a null, a number and an empty record', async (_name, address, path, login, good) => {
     const { context, page, top, errors } = await openSpoiled(address, path, 'badEntries', login)
     await expect.poll(() => top.getByText(good, { exact: false }).first().isVisible(), { timeout: 10000 }).toBe(true)
-    expect(await page.locator('.van-toast').getByText('加载中').isVisible()).toBe(false)
+    await expect.poll(() => page.locator('.van-toast').getByText('加载中').isVisible()).toBe(false)
     expect(errors).toEqual([])
     await context.close()
   })
@@ -251,16 +251,16 @@ describe('bad answers on the later pages, in Chromium', () => {
     const { context, page, top, errors } = await openSpoiled(address, path, 'nullData', true)
     const notice = top.getByRole('alert')
     await expect.poll(() => notice.textContent({ timeout: 1000 }), { timeout: 10000 }).toContain('加载失败，请稍后重试')
-    await context.unroute((url) => url.pathname === path)
+    await context.unrouteAll()
     await notice.getByRole('button', { name: '重新加载' }).click()
     await expect.poll(() => notice.count(), { timeout: 10000 }).toBe(0)
-    expect(await page.locator('.van-toast').getByText('加载中').isVisible()).toBe(false)
+    await expect.poll(() => page.locator('.van-toast').getByText('加载中').isVisible()).toBe(false)
     expect(errors).toEqual([])
     await context.close()
   })
 
   it.each([
-    ['the goods detail', 'pages/goods/goodDetails/goodDetails?id=2', '/Api/Good/GetDetial', '获取失败'],
+    ['the goods detail', 'pages/goods/goodDetails/goodDetails?id=2', '/Api/Good/GetDetialByToken', '获取失败'],
     ['the after-sales application', 'pages/member/afterSales/submit/submit?orderId=ORDER', '/Api/Order/OrderDetails', '没有找到此订单'],
     ['the checkout', 'pages/placeOrder/index/index?cartIds=CART', '/Api/Cart/GetList', '价格计算失败，请稍后重试'],
     ['the pick-up check', 'pages/member/merchant/takeDelivery/index?id=13800138000', '/Api/Store/LadingInfo', '加载失败，请稍后重试'],

@@ -232,16 +232,29 @@ export interface PromotedOrderSplit {
   money: 'firstOrderMoney' | 'secondOrderMoney' | 'procurementServiceOrderMoney' | 'customerOrderMoney'
 }
 
+type TwinWord = { distribution: '分销'; agent: '代理' }
+type Derived = 'kind' | 'word' | 'dir' | 'notesKey' | 'agreementKey' | 'storeKey' | 'agreementName'
+type TwinRest = Omit<ProgrammeTwin, Derived | 'orders'> & { orders: Omit<ProgrammeTwin['orders'], 'linesKey'> }
+
+/** The fields that follow from the programme's kind and word, so the table states only the rest. */
+function twin<K extends ProgrammeKind, const R extends TwinRest>(kind: K, word: TwinWord[K], rest: R) {
+  return {
+    kind,
+    word,
+    dir: `pages/member/${kind}` as const,
+    notesKey: `${kind}Notes` as const,
+    agreementKey: `${kind}Agreement` as const,
+    storeKey: `${kind}Store` as const,
+    agreementName: `${word}协议` as `${TwinWord[K]}协议`,
+    ...rest,
+    orders: { ...rest.orders, linesKey: `${kind}OrderDetails` as const },
+  }
+}
+
 export const programmes = {
-  distribution: {
-    kind: 'distribution',
-    word: '分销',
-    dir: 'pages/member/distribution',
+  distribution: twin('distribution', '分销', {
     pages: distributionPages,
     entrySwitches: ['openDistribution'],
-    notesKey: 'distributionNotes',
-    agreementKey: 'distributionAgreement',
-    storeKey: 'distributionStore',
     ops: {
       info: getDistributionInfo,
       apply: applyDistribution,
@@ -257,7 +270,6 @@ export const programmes = {
     balanceLogType: 5,
     colour: { name: 'red', main: '#c8161d', soft: '#fdeeee' },
     routesWithoutStatus: false,
-    agreementName: '分销协议',
     entry: { title: '分销申请', barBeforeAnswer: true, qualification: true, notesHeading: '分销商须知' },
     apply: {
       header: '',
@@ -280,22 +292,15 @@ export const programmes = {
       ],
       monthLabels: { count: '本月分销订单数量（单）', money: '本月分销订单金额（元）' },
       missingCount: '0',
-      linesKey: 'distributionOrderDetails',
       linePrice: 'unit',
       headEnd: 'settlement',
       commissionRow: false,
     },
     commission: { figuresShown: false },
-  },
-  agent: {
-    kind: 'agent',
-    word: '代理',
-    dir: 'pages/member/agent',
+  }),
+  agent: twin('agent', '代理', {
     pages: agentPages,
     entrySwitches: ['isOpenAgent', 'isShowAgentPortal'],
-    notesKey: 'agentNotes',
-    agreementKey: 'agentAgreement',
-    storeKey: 'agentStore',
     ops: {
       info: getAgentInfo,
       apply: applyAgent,
@@ -311,7 +316,6 @@ export const programmes = {
     balanceLogType: 9,
     colour: { name: 'blue', main: '#1a5fd0', soft: '#eaf1fd' },
     routesWithoutStatus: true,
-    agreementName: '代理协议',
     entry: { title: '代理商申请', barBeforeAnswer: false, qualification: false, notesHeading: '' },
     apply: {
       header: '/static/images/agent/applyBg.jpg',
@@ -334,13 +338,12 @@ export const programmes = {
       ],
       monthLabels: { count: '本月订单总数（单）', money: '本月订单金额（元）' },
       missingCount: '',
-      linesKey: 'agentOrderDetails',
       linePrice: 'total',
       headEnd: 'buyer',
       commissionRow: true,
     },
     commission: { figuresShown: true },
-  },
+  }),
 } as const satisfies Record<ProgrammeKind, ProgrammeTwin>
 
 export function programmeOf(kind: ProgrammeKind): ProgrammeTwin {

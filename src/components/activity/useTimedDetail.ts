@@ -2,12 +2,13 @@ import { computed, ref, shallowRef, watch } from 'vue'
 import { addCart, groupInfo, type GroupGoodsInfo, type Product, type SkuChoice, type SkuPopupData } from '@/common/api'
 import { apiBaseUrl } from '@/common/config/settings'
 import { storedToken } from '@/common/http'
-import { albumItems, offShelf, type AlbumItem } from '@/components/goods/detailBlocks'
+import { albumItems, type AlbumItem } from '@/components/goods/detailBlocks'
 import { useDetailSides } from '@/components/goods/useDetailSides'
-import { call, isRecord, usePageQuery, useSubmit, type PageStateName } from '@/composables'
+import { call, usePageQuery, useSubmit, type PageStateName } from '@/composables'
 import { checkout } from '@/routes/checkout'
 import { hideLoading, onLoad, onShareAppMessage, open, showLoading, usePageInstance } from '@/shell'
 import { useSessionStore } from '@/store'
+import { landActivityGoods, openActivityDetail } from './activityDetailLoad'
 import { timedHref, timedKinds, type TimedKind } from './timedKinds'
 import { useSharePath } from './useSharePath'
 
@@ -61,20 +62,7 @@ export function useTimedDetail(kind: TimedKind) {
     state.value = 'loading'
     const hadToken = !!storedToken()
     const out = await call(groupInfo, { id: groupId.value, type: variant.cartType, needSku: true })
-    if (out.kind === 'lost') {
-      state.value = 'failed'
-      return
-    }
-    state.value = 'ready'
-    // A refused offer leaves the page without one, and says nothing.
-    if (out.kind === 'refused') return
-    const data = out.data
-    if (!isRecord(data) || !data.id) return sides.errorBack('该商品不存在，请返回重新选择商品。')
-    if (offShelf(data.isMarketable)) return sides.errorBack('该商品已下架，请返回重新选择商品。')
-    takeOffer(data)
-    if (hadToken) sides.recordVisit(data.id)
-    void sides.loadParams(data.id)
-    void sides.loadComments(data.id)
+    landActivityGoods(out, hadToken, state, sides, takeOffer)
   }
 
   // One purchase at a time: a second tap while the first is out adds no second line.
@@ -106,15 +94,7 @@ export function useTimedDetail(kind: TimedKind) {
 
   onLoad(() => {
     groupId.value = query.id
-    if (groupId.value) {
-      void sides.loadServiceTexts()
-      void getGroupInfo()
-    } else {
-      state.value = 'ready'
-      sides.errorBack('获取失败')
-    }
-    void sides.loadCartCount()
-    void sides.loadRecommend()
+    openActivityDetail(groupId.value, state, sides, () => void getGroupInfo())
   })
 
   return {

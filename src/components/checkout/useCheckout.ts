@@ -136,8 +136,8 @@ export function useCheckout() {
     optCoupon.value = ''
   }
 
-  function onPriceRefused(res: ApiResult<unknown>) {
-    const msg = typeof res.msg === 'string' && res.msg.trim() ? res.msg : '价格计算失败，请稍后重试'
+  function onPriceRefused(res: ApiResult<unknown>, said: string) {
+    const msg = said || '价格计算失败，请稍后重试'
     showToast({ title: msg, icon: 'error', duration: TOAST_MS })
     if (COUPON_ERROR_CODES.includes(Number(res.data))) setPageTimeout(dropRefusedCoupon, TOAST_MS, page)
   }
@@ -158,7 +158,7 @@ export function useCheckout() {
       hideLoading()
       if (out.kind === 'lost') showToast({ title: LOST_ANSWER_TEXT, icon: 'none' })
       else if (out.kind === 'ok') onPriced(cleanRecord<Cart>(out.data), ask)
-      else onPriceRefused(out.answer)
+      else onPriceRefused(out.answer, out.msg)
     })()
     latest = run
     return run

@@ -29,6 +29,15 @@ describe('clearRise', () => {
     expect(clearRise(FAB, even, 30)).toBe(0)
   })
 
+  it('where it must cover something, covers text rather than a control', () => {
+    // Its own place covers a line of text; the only rise in reach would cover half a button.
+    const text = box(300, 560, 60, 16)
+    const button = { ...box(300, 490, 60, 30), weight: 10 }
+    const above = box(300, 470, 60, 16)
+    expect(clearRise(FAB, [text, button, above], 90)).toBe(0)
+    expect(clearRise(FAB, [text, { ...button, weight: 1 }, above], 90)).toBeGreaterThan(0)
+  })
+
   it('never ends on something above it while clearing what is below', () => {
     const obstacles = [box(300, 565, 60, 20), box(300, 505, 60, 20)]
     const rise = clearRise(FAB, obstacles, 300)

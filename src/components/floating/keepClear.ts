@@ -20,7 +20,11 @@ export interface Box {
   top: number
   right: number
   bottom: number
+  /** How much covering it weighs where nothing is free: a control far more than a line of text. */
+  weight?: number
 }
+
+const CONTROL_WEIGHT = 10
 
 /** Room kept between a floating button and what it must not cover. */
 export const GAP = 6
@@ -44,13 +48,13 @@ function overlapArea(a: Box, b: Box): number {
  * How far to raise a floating button at `place` (its own place, unraised) so that it, with `gap`
  * around it, covers none of `obstacles`: 0 when its place is free, else the smallest rise that
  * clears them all, at most `maxRise`. Where no rise within reach is free, the one that covers
- * least (its own place among them).
+ * least (its own place among them), a control counting for far more than text.
  */
 export function clearRise(place: Box, obstacles: Box[], maxRise: number, gap = GAP): number {
   const near = obstacles.filter((o) => o.left < place.right + gap && place.left - gap < o.right)
   const covered = (rise: number) => {
     const box = { left: place.left - gap, right: place.right + gap, top: place.top - rise - gap, bottom: place.bottom - rise + gap }
-    return near.reduce((sum, o) => sum + (overlaps(box, o) ? overlapArea(box, o) || 1 : 0), 0)
+    return near.reduce((sum, o) => sum + (overlaps(box, o) ? (overlapArea(box, o) || 1) * (o.weight ?? 1) : 0), 0)
   }
   // The only rises worth trying put the button's lower edge just above one of the obstacles.
   const rises = [0, ...near.map((o) => place.bottom - o.top + gap).filter((r) => r > 0 && r <= maxRise)].sort((a, b) => a - b)
@@ -67,8 +71,8 @@ export function clearRise(place: Box, obstacles: Box[], maxRise: number, gap = G
   return best
 }
 
-function boxOf(r: DOMRect | Box): Box {
-  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom }
+function boxOf(r: DOMRect | Box, weight = 1): Box {
+  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, weight }
 }
 
 function isLargeControl(r: DOMRect): boolean {
@@ -93,7 +97,7 @@ function obstaclesAround(own: HTMLElement, place: Box, maxRise: number, skip: (e
         if (el.matches(CONTROL) || el.tagName === 'IMG') {
           const r = el.getBoundingClientRect()
           if (!isLargeControl(r)) {
-            boxes.push(boxOf(r))
+            boxes.push(boxOf(r, CONTROL_WEIGHT))
             continue
           }
         }
@@ -161,7 +165,7 @@ function place(f: Floater) {
   const obstacles = obstaclesAround(el, own, maxRise, (x) => others.some((o) => o.el.contains(x)))
   for (const o of others) {
     const box = ownBox(o.el)
-    if (box) obstacles.push(raised(box, o.rise))
+    if (box) obstacles.push({ ...raised(box, o.rise), weight: CONTROL_WEIGHT })
   }
   const rise = clearRise(own, obstacles, maxRise)
   if (rise === f.rise) return

@@ -78,7 +78,7 @@ export function linePrice(twin: ProgrammeTwin, line: PromotedOrderLine): string 
   return String(total)
 }
 
-/** "数量: 2；红色 XL", without the specification when the line has none. */
+/** "数量: 2；红色 XL", without the chosen options when the line has none. */
 export function quantityText(line: PromotedOrderLine): string {
   const addon = asSent(line.addon)
   return `数量: ${asSent(line.productNums)}${addon ? `；${addon}` : ''}`

@@ -28,12 +28,15 @@ describe('record card', () => {
 
   it('keeps the head, the whole card and a line apart as buttons', async () => {
     w = mount(RecordCard, {
-      props: { number: 7, headTap: true, headLabel: '复制单号 7' },
+      props: { number: 7, numberLabel: '单号：', headTap: true, headLabel: '复制' },
       slots: { default: () => h(RecordLine, { title: '牛奶', picture: 'p.png', tap: true, onTap: () => taps.push('line') }) },
     })
     const taps: string[] = []
     await w.find('.record-card__head').trigger('click')
-    expect(w.find('.record-card__head').attributes()).toMatchObject({ role: 'button', 'aria-label': '复制单号 7' })
+    expect(w.find('.record-card__head').attributes()).toMatchObject({ role: 'button' })
+    // no aria-label: the button is named by what it shows, after what it does
+    expect(w.find('.record-card__head').attributes('aria-label')).toBeUndefined()
+    expect(w.find('.record-card__head').text()).toBe('复制单号：7')
     await w.find('.record-line').trigger('click')
     expect(w.emitted('head')).toHaveLength(1)
     expect(w.emitted('open')).toBeUndefined()

@@ -4,11 +4,11 @@
  * payment as the real provider's notice to the shop would. The app learns nothing from here but
  * the sheet's outcome; whether the payment was made it still asks the shop.
  */
-import { createApp } from 'vue'
 import { $common } from '@/common/common'
 import { apiBaseUrl } from '@/common/config/settings'
 import { parseJson, send } from '@/common/http/transport'
 import { PaymentSheetError, type MiniProgramTarget, type PaymentProvider, type PaySheet } from '../payment'
+import { showStandInSheet } from '../standin-sheet/showSheet'
 import StandInSheet from './StandInSheet.vue'
 import { STAND_IN_WALLET_PATH, type WalletSheetBody, type WalletSheetKind, type WalletTicket } from './protocol'
 
@@ -31,25 +31,7 @@ async function ask(step: WalletSheetBody['step'], kind: WalletSheetKind, key: st
 }
 
 function showSheet(title: string, money: number, payee: string): Promise<SheetChoice> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    // Inside the phone column, so the sheet rises from the column's foot as the kit's own do.
-    ;(document.querySelector('.shell-column') ?? document.body).appendChild(host)
-    const sheet = createApp(StandInSheet, {
-      title,
-      money: $common.formatMoney(money, 2, '￥'),
-      payee,
-      onChoose(choice: SheetChoice) {
-        resolve(choice)
-        // Let the sheet slide away before it goes.
-        setTimeout(() => {
-          sheet.unmount()
-          host.remove()
-        }, 300)
-      },
-    })
-    sheet.mount(host)
-  })
+  return showStandInSheet<SheetChoice>(StandInSheet, { title, money: $common.formatMoney(money, 2, '￥'), payee })
 }
 
 /** Shows the sheet for `key`; resolves with the choice once the wallet has taken it in. */

@@ -2,28 +2,12 @@
  * The stand-in shop's subscription service, in place of the phone's: it shows the sheet and
  * answers as the phone would. The shop learns the decision only from the app's own request.
  */
-import { createApp } from 'vue'
 import type { SubscribeAnswer, SubscribeProvider } from '../subscribe'
+import { showStandInSheet } from '../standin-sheet/showSheet'
 import SubscribeSheet, { type SubscribeChoice } from './SubscribeSheet.vue'
 
 function showSheet(templateIds: string[]): Promise<SubscribeChoice> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    // Inside the phone column, so the sheet rises from the column's foot as the kit's own do.
-    ;(document.querySelector('.shell-column') ?? document.body).appendChild(host)
-    const sheet = createApp(SubscribeSheet, {
-      templateIds,
-      onChoose(choice: SubscribeChoice) {
-        resolve(choice)
-        // Let the sheet slide away before it goes.
-        setTimeout(() => {
-          sheet.unmount()
-          host.remove()
-        }, 300)
-      },
-    })
-    sheet.mount(host)
-  })
+  return showStandInSheet<SubscribeChoice>(SubscribeSheet, { templateIds })
 }
 
 /** What the phone reports for each choice: a decision per template, or no decision at all. */

@@ -173,10 +173,10 @@ describe('swiperNavBar', () => {
 describe('qrcodeSearch', () => {
   it('opens the search page from anywhere on the bar, which takes no typing', async () => {
     const w = draw(QrcodeSearch, { linkType: 1, linkValue: '/pages/member/barCode/index' })
-    const input = w.find('input')
-    expect(input.attributes('readonly')).toBeDefined()
-    expect(input.attributes('placeholder')).toBe('全站搜索')
-    await input.trigger('click')
+    expect(w.find('input').exists()).toBe(false)
+    const bar = w.find('[role="button"]')
+    expect(bar.text()).toBe('全站搜索')
+    await w.find('.qrcode-search__input').trigger('click')
     await w.find('.qrcode-search__icon').trigger('click')
     expect(opened()).toEqual(['/pages/search/search', '/pages/search/search'])
   })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/shell'
 import { ok } from '../../../../fake-server'
+import type { StoreProfile } from '@/common/api'
 import type { TestApp } from '../../../../tests/helpers/app'
 import { quietUi, toasts } from '../../../../tests/helpers/ui'
 import { passTime, useFakeClock } from '../../../../tests/helpers/clock'
@@ -181,7 +182,7 @@ describe('editing a shop', () => {
   it('shows the loaded shop, keeps the form closed until it comes, and saves it under its id', async () => {
     app = await openMerchantPage(`/${FORM}?type=edit&id=8`, '.photo-slots', {
       prepare: (a) => {
-        a.server.on('getStoreDetailAPI', () => ok(SHOP_8))
+        a.server.on('getStoreDetailAPI', () => ok(SHOP_8 as unknown as StoreProfile))
         a.server.on('editStoreAPI', () => ok(null, '保存成功'))
         a.server.delayNext('/Api/DuvoStore/GetCenterStoreDetail', 200)
       },
@@ -205,7 +206,7 @@ describe('editing a shop', () => {
   it('loads a rejected shop by its application and saves it with the edit, never as a new shop', async () => {
     app = await openMerchantPage(`/${FORM}?type=editNew&id=8`, '.photo-slots', {
       prepare: (a) => {
-        a.server.on('getStoreAskDetail', () => ok(SHOP_8))
+        a.server.on('getStoreAskDetail', () => ok(SHOP_8 as unknown as StoreProfile))
         a.server.on('editStoreAPI', () => ok(null, '已重新提交审核'))
       },
     })

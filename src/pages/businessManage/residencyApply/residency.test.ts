@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/shell'
 import { $db } from '@/common/db'
 import { ok } from '../../../../fake-server'
+import type { ResidencyApplication, ResidencyState } from '@/common/api'
 import { PENDING_MOBILE } from '../../../../fake-server/data/merchant-residency'
 import type { TestApp } from '../../../../tests/helpers/app'
 import { quietUi, toasts } from '../../../../tests/helpers/ui'
@@ -30,7 +31,7 @@ const told = () => toasts.filter((t) => t !== '获取您的经纬度坐标失败
 const agreement = () => document.querySelector<HTMLElement>('.agreement')
 const shown = (el: HTMLElement | null) => !!el && el.style.display !== 'none'
 
-const stateAnswer = (data: Record<string, unknown>) => (a: TestApp) => a.server.on('getBusniessAskStatesAPI', () => ok({ statesDesc: '', businessName: '某商户', notes: '', askId: 5, ...data }))
+const stateAnswer = (data: Record<string, unknown>) => (a: TestApp) => a.server.on('getBusniessAskStatesAPI', () => ok({ states: -2, statesDesc: '', businessName: '某商户', notes: '', askId: 5, ...data } as ResidencyState))
 
 describe('the residency state page', () => {
   it('offers an application to a user without one, over the empty state', async () => {
@@ -212,7 +213,7 @@ describe('correcting a rejected application', () => {
   it('sends the store as left, the bank account of the business and the ids, and nothing else of the business', async () => {
     app = await openMerchantPage(`/${FORM}?type=edit&id=7`, '.photo-slots', {
       prepare: (a) => {
-        a.server.on('getAskInfoAPI', () => ok({ store: STORE, business: BUSINESS }))
+        a.server.on('getAskInfoAPI', () => ok({ store: STORE, business: BUSINESS } as unknown as ResidencyApplication))
         a.server.on('editAskInfoAPI', () => ok(null, ''))
       },
     })
@@ -231,7 +232,7 @@ describe('correcting a rejected application', () => {
   it('closes both blocks until the application has come', async () => {
     app = await openMerchantPage(`/${FORM}?type=edit&id=7`, '.photo-slots', {
       prepare: (a) => {
-        a.server.on('getAskInfoAPI', () => ok({ store: STORE, business: BUSINESS }))
+        a.server.on('getAskInfoAPI', () => ok({ store: STORE, business: BUSINESS } as unknown as ResidencyApplication))
         a.server.delayNext('/Api/DuvoAskStates/GetAskInfo', 200)
       },
     })

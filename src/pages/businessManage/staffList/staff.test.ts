@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/shell'
 import { fail, ok } from '../../../../fake-server'
+import type { StaffMember, StaffOptions } from '@/common/api'
 import { STAFF_MOBILE } from '../../../../fake-server/data/alliance-merchant'
 import type { TestApp } from '../../../../tests/helpers/app'
 import { quietUi, toasts } from '../../../../tests/helpers/ui'
@@ -63,7 +64,7 @@ describe('the staff list', () => {
 const TWO_STORES = { roleId: 1, storeName: '', storeId: 0, role: [{ id: 2, roleName: '店长' }, { id: 3, roleName: '店员' }], stores: [{ id: 11, title: 'A店' }, { id: 12, title: 'B店' }] }
 
 /** The add page over the staff list, with the options the server gives. */
-async function openAdd(options: unknown) {
+async function openAdd(options: StaffOptions | undefined) {
   app = await openMerchantPage(LIST, '.staff__row', { prepare: (a) => a.server.on('addManaerIndex', () => (options ? ok(options) : fail('暂无权限添加员工'))) })
   tap(top(), '添加员工')
   await drawn(app, '.staff-add')
@@ -148,7 +149,7 @@ const MEMBER = { managerId: 9, avatarImg: '/a.png', nickName: '陈思远', roleN
 
 /** The detail over the staff list, for a member the server answers as given. */
 async function openDetail(member: Record<string, unknown>) {
-  app = await openMerchantPage(LIST, '.staff__row', { prepare: (a) => a.server.on('getManager', () => ok({ resmodel: member })) })
+  app = await openMerchantPage(LIST, '.staff__row', { prepare: (a) => a.server.on('getManager', () => ok({ resmodel: member as unknown as StaffMember })) })
   navigateTo('/pages/businessManage/staffList/detail/index?managerId=9')
   await drawn(app, '.member')
 }

@@ -209,7 +209,14 @@ describe('member tab merchant entries', () => {
   })
 
   it('shows the takings once the alliance knows the merchant, the acceptor card after its state, and no online shop', async () => {
-    await openTab({ config: { showBusiness: 1 }, stub: (a) => a.server.on('getDuvoBusinessState', () => fail('您还未入驻本地生活联盟')) })
+    await openTab({
+      config: { showBusiness: 1 },
+      stub: (a) => {
+        a.server.on('getDuvoBusinessState', () => fail('您还未入驻本地生活联盟'))
+        // Without an application of its own, so the state page stays rather than moving on to the shops.
+        a.server.on('getBusniessAskStatesAPI', () => ok({ states: -2, statesDesc: '您还未提交入驻申请', businessName: '', notes: '', askId: '' }))
+      },
+    })
     await until(() => calls('getJdBusiness').length === 1)
     await app!.settle()
     expect(card('线下门店')!.textContent).toContain('申请入驻')

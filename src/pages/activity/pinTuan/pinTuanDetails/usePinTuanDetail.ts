@@ -3,8 +3,9 @@ import { addCart, getOrderPinTuanTeamInfo, pinTuanGoodsInfo, type PinTuanGoodsIn
 import { apiBaseUrl } from '@/common/config/settings'
 import { globalConstVars } from '@/common/config/globalConstVars'
 import { storedToken } from '@/common/http'
+import { landActivityGoods, openActivityDetail } from '@/components/activity/activityDetailLoad'
 import { useSharePath } from '@/components/activity/useSharePath'
-import { albumItems, offShelf, type AlbumItem } from '@/components/goods/detailBlocks'
+import { albumItems, type AlbumItem } from '@/components/goods/detailBlocks'
 import { useDetailSides } from '@/components/goods/useDetailSides'
 import { call, isRecord, toastFailure, usePageQuery, useSubmit, type PageStateName } from '@/composables'
 import { pinTuanDetail } from '@/routes/activity'
@@ -79,21 +80,7 @@ export function usePinTuanDetail() {
     const waiting = pending
     pending = undefined
     if (waiting) hideLoading()
-    if (out.kind === 'lost') {
-      state.value = 'failed'
-      return
-    }
-    state.value = 'ready'
-    // A refused answer changes nothing and says nothing.
-    if (out.kind === 'refused') return
-    const data = out.data
-    if (!isRecord(data) || !data.id) return sides.errorBack('该商品不存在，请返回重新选择商品。')
-    if (offShelf(data.isMarketable)) return sides.errorBack('该商品已下架，请返回重新选择商品。')
-    takeGoods(data)
-    if (hadToken) sides.recordVisit(data.id)
-    void sides.loadParams(data.id)
-    void sides.loadComments(data.id)
-    if (waiting) selectTap(waiting.kind, waiting.team)
+    if (landActivityGoods(out, hadToken, state, sides, takeGoods) && waiting) selectTap(waiting.kind, waiting.team)
   }
 
   /** The team of a shared link: its pop-up opens only while the team can still be joined. */
@@ -160,15 +147,7 @@ export function usePinTuanDetail() {
       teamId.value = query.teamId
       void getTeam(query.teamId)
     }
-    if (pinTuanId.value) {
-      void sides.loadServiceTexts()
-      void getGoodsInfo()
-    } else {
-      state.value = 'ready'
-      sides.errorBack('获取失败')
-    }
-    void sides.loadCartCount()
-    void sides.loadRecommend()
+    openActivityDetail(pinTuanId.value, state, sides, () => void getGoodsInfo())
   })
 
   return {
