@@ -62,10 +62,30 @@ describe('the stand-in after-sales requests', () => {
 
   it('refuses curated goods and orders that take no request', async () => {
     const { call, orders } = shop()
-    const curated = orders().find((o) => o.isHighProfit && o.addAftersalesStatus)!
+    const curated = orders().find((o) => o.isHighProfit && o.payStatus === 2)!
     expect((await call('addAfterSales', { orderId: curated.orderId, type: 1, items: [], refund: '1' })).msg).toBe('优选商品不支持售后')
     const unpaid = orders().find((o) => o.payStatus === 1 && !o.isHighProfit)!
     expect((await call('addAfterSales', { orderId: unpaid.orderId, type: 1, items: [], refund: '1' })).msg).toBe('该订单当前不能申请售后')
+  })
+
+  it('offers "申请售后" on exactly the orders it would take a request for', async () => {
+    const count = shop().orders().length
+    const seen = { offered: 0, refused: 0 }
+    for (let i = 0; i < count; i++) {
+      // A shop of its own per order: an accepted request changes what the next one may do.
+      const { call, orders } = shop()
+      const order = orders()[i]
+      const offered = (await call<Order>('orderDetail', { id: order.orderId })).data.addAftersalesStatus
+      const listed = (await call<{ list: Order[] }>('orderList', { page: 1, limit: 50, status: 0 })).data.list.find((o) => o.orderId === order.orderId)!
+      expect(listed.addAftersalesStatus).toBe(offered)
+      const line = order.items.find((l) => l.nums - l.reshipNums > 0) ?? order.items[0]
+      const taken = await call('addAfterSales', { orderId: order.orderId, type: 1, items: [{ id: line.id, nums: 1 }], refund: '0.01', reason: '' })
+      expect([order.orderId, taken.status]).toEqual([order.orderId, offered])
+      seen[offered ? 'offered' : 'refused']++
+    }
+    // The demo orders hold both kinds.
+    expect(seen.offered).toBeGreaterThan(0)
+    expect(seen.refused).toBeGreaterThan(0)
   })
 
   it('takes a return shipment once, for the member\'s own request', async () => {

@@ -232,6 +232,25 @@ function view(server: FakeServer, r: StoredRequest): AfterSalesRequest {
 
 const isText = (v: unknown): v is string => typeof v === 'string'
 
+/**
+ * Why the shop would turn a request for this order down, or undefined when it would take one.
+ * The order pages offer "申请售后" by the same rules, so an offer is never refused: an order the
+ * shop opened to after-sales (`addAftersalesStatus`), paid and not completed, cancelled or of
+ * curated goods, with money and goods left to return and no request under review.
+ */
+export function afterSalesRefusal(server: FakeServer, order: Order): string | undefined {
+  if (order.isHighProfit) return '优选商品不支持售后'
+  if (!order.addAftersalesStatus || [1, 6, 7].includes(order.globalStatus)) return '该订单当前不能申请售后'
+  if (!(cents(order.payedAmount - order.refunded) > 0) || !order.items.some((i) => i.nums - i.reshipNums > 0)) return '该订单当前不能申请售后'
+  if (afterSalesState(server).requests.some((r) => r.orderId === order.orderId && r.status === 1)) return '该订单已有售后申请正在审核中，请耐心等待'
+  return undefined
+}
+
+/** The order as the member's pages read it: "申请售后" offered only where a request would be taken. */
+export function withAfterSalesOffer(server: FakeServer, order: Order): Order {
+  return { ...order, addAftersalesStatus: afterSalesRefusal(server, order) === undefined }
+}
+
 export const seedAfterSales: Seeder = (server) => {
   // The orders carry their requests from the start, so the order pages show them before any
   // after-sales page has been opened.
@@ -258,9 +277,8 @@ export const seedAfterSales: Seeder = (server) => {
     const area = afterSalesState(server)
     const order = findOrder(server, body.orderId, user!.id)
     if (!order) return fail('订单不存在')
-    if (order.isHighProfit) return fail('优选商品不支持售后')
-    if (!order.addAftersalesStatus || [1, 6, 7].includes(order.globalStatus)) return fail('该订单当前不能申请售后')
-    if (area.requests.some((r) => r.orderId === order.orderId && r.status === 1)) return fail('该订单已有售后申请正在审核中，请耐心等待')
+    const refusal = afterSalesRefusal(server, order)
+    if (refusal) return fail(refusal)
     const type = Number(body.type)
     if (type !== 1 && type !== 2) return fail('请选择是否收货')
     const asks = Array.isArray(body.items) ? body.items : []
@@ -297,8 +315,6 @@ export const seedAfterSales: Seeder = (server) => {
       lines,
     })
     linkToOrder(order, id)
-    // One request under review at a time.
-    order.addAftersalesStatus = false
     return ok(null, '提交成功')
   })
 

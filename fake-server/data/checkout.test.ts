@@ -75,6 +75,11 @@ describe('checkout prices', () => {
     expect(created).toMatchObject({ status: true, data: { payStatus: 1 } })
     const order = userOrders(server, DEMO)[0]
     expect(order).toMatchObject({ orderId: created.data.orderId, orderAmount: priced.amount, costFreight: 6, couponDiscountAmount: 10, shipName: '林晓雨', invoice: { type: 3, title: '某公司', taxNumber: 'TAX1' } })
+    // The company invoice asked for with the order waits in "我的发票", until the order is cancelled.
+    const invoices = async () => (await call(server, 'myInvoiceList', { page: 1, limit: 10 }, token)).data as Array<{ title: string; taxNumber: string; amount: number; statusName: string }>
+    expect((await invoices())[0]).toMatchObject({ title: '某公司', taxNumber: 'TAX1', amount: priced.amount, statusName: '待开票' })
+    await call(server, 'cancelOrder', { id: order.orderId }, token)
+    expect((await invoices()).map((i) => i.title)).not.toContain('某公司')
     expect(cartLines(server, DEMO)).toHaveLength(0)
     // The coupon is spent and the points are taken.
     expect((await call(server, 'getCartCoupon', { display: 'no_used', ids }, token)).data.list.map((c: { couponCode: string }) => c.couponCode)).not.toContain(ask.couponCode)

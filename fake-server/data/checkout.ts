@@ -7,6 +7,7 @@ import { cartLines, removeCartLines } from './cart-state.ts'
 import { findProduct, productRecord } from './catalogue.ts'
 import { findShip } from './address.ts'
 import { addOrder, makeOrder, markPaid, orderLine, orderTime } from './orders-state.ts'
+import { requestInvoice } from './orders.ts'
 import { shopState } from './shop.ts'
 import { couponState } from './coupon.ts'
 import { seedStores } from './stores.ts'
@@ -350,6 +351,7 @@ export const seedCheckout: Seeder = (server) => {
     // Points and coupons that cover the whole amount leave nothing to pay.
     if (order.orderAmount <= 0) markPaid(order, '积分抵扣')
     addOrder(s, userId, order)
+    requestInvoice(s, userId, order)
     activityOrderPlaced(s, userId, order, cartLines(s, userId).filter((l) => chosen.some((c) => Number(c.id) === l.id)))
 
     for (const c of priced.coupons) c.used = true

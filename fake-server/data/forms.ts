@@ -45,6 +45,9 @@ function goodOf(products: SeedProduct[], goodsId: number, name: string, image: s
   return { id: goodsId, name, image, price: first.price, buyCount, product: structuredClone(product) }
 }
 
+/** How a refusal asks for a required field left empty, by the field's kind. */
+const REQUIRED_VERB: Record<string, string> = { image: '请上传', area: '请选择', date: '请选择', time: '请选择', radio: '请选择', checbox: '请选择', coordinate: '请选择', goods: '请选择' }
+
 let fieldSeq = 100
 const field = (type: string, name: string, extra: Partial<FormItem> = {}): FormItem => ({ id: fieldSeq++, type, name, required: false, defaultValue: '', ...extra })
 
@@ -278,6 +281,9 @@ export const seedForms: Seeder = (server) => {
     const user = s.userOfToken(typeof body?.token === 'string' ? body.token : undefined)
     if (form.needLogin && !user) return fail('请先登录', { needLogin: true })
     const data = Array.isArray(body?.data) ? body.data.map((e) => ({ key: Number(e?.key), value: String(e?.value ?? '') })) : []
+    // The page shows which fields are required and sends what it holds; the server decides.
+    const missing = form.items.find((i) => i.required && !(data.find((e) => e.key === i.id)?.value ?? '').trim())
+    if (missing) return fail(`${REQUIRED_VERB[missing.type] ?? '请填写'}${missing.name}`)
     let money = 0
     if (Number(form.type) === 1) {
       const total = orderMoney(s, form, data)

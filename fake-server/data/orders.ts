@@ -2,6 +2,7 @@ import { defineArea, fail, ok, type FakeServer, type OkEnvelope, type Seeder } f
 import { pagedAnswer } from '../paging.ts'
 import type { IssuedInvoice, LogisticsEntry, Order, OrderEvaluateItem, OrderListPage } from '../../src/common/api/records-order.ts'
 import { DEMO_MOBILE, findOrder, orderState, orderTime, settleOrder, userOrders } from './orders-state.ts'
+import { withAfterSalesOffer } from './after-sales.ts'
 
 /**
  * The member's order operations: the list by tab, the detail, the group-buy team, cancelling,
@@ -72,20 +73,55 @@ const invoiceState = defineArea('invoices', (server: FakeServer) => {
     }
     byUser.set(demo.id, rows)
   }
-  return { byUser }
+  /** orderId → the id of the invoice asked for with that order */
+  const byOrder = new Map<string, number>()
+  return { byUser, byOrder, nextId: 7100 }
 })
+
+/**
+ * The invoice a member asked for with an order (a personal or a company title): listed at once
+ * as waiting to be issued, and gone again when the order is cancelled.
+ */
+export function requestInvoice(server: FakeServer, userId: number, order: Order): void {
+  const { type, title, taxNumber } = order.invoice
+  if (type !== 2 && type !== 3) return
+  const state = invoiceState(server)
+  const rows = state.byUser.get(userId) ?? []
+  const id = state.nextId++
+  rows.unshift({
+    id,
+    amount: order.orderAmount,
+    status: 1,
+    statusName: '待开票',
+    title,
+    taxNumber,
+    remarks: `订单 ${order.orderId} 开票申请已提交，预计 3 个工作日内开具`,
+    createTime: order.createTime,
+    typeName: type === 3 ? '增值税电子普通发票' : '电子普通发票',
+  })
+  state.byUser.set(userId, rows)
+  state.byOrder.set(order.orderId, id)
+}
+
+function withdrawInvoice(server: FakeServer, userId: number, orderId: string): void {
+  const state = invoiceState(server)
+  const id = state.byOrder.get(orderId)
+  if (id === undefined) return
+  state.byOrder.delete(orderId)
+  state.byUser.set(userId, (state.byUser.get(userId) ?? []).filter((r) => r.id !== id))
+}
 
 export const seedOrders: Seeder = (server) => {
   server.on('orderList', ({ body, user }) => {
     const tab = Number(body.status ?? 0)
     const rows = userOrders(server, user!.id).filter((o) => inTab(o, tab))
-    return pagedAnswer('listAndCount', copy(rows), body) as OkEnvelope<OrderListPage>
+    return pagedAnswer('listAndCount', copy(rows.map((o) => withAfterSalesOffer(server, o))), body) as OkEnvelope<OrderListPage>
   })
 
   server.on('orderDetail', ({ body, user }) => {
     // The store clerk's preview reads any member's order.
     const order = body.data === 'merchant' ? findOrder(server, body.id) : findOrder(server, body.id, user!.id)
-    return order ? ok(copy(order), '获取成功') : fail('订单不存在')
+    return order ? ok(copy(withAfterSalesOffer(server, order)), '获取成功') : fail('订单不存在')
   })
 
   server.on('getOrderPinTuanTeamInfo', ({ body, user }) => {
@@ -101,6 +137,7 @@ export const seedOrders: Seeder = (server) => {
     order.status = 3
     order.updateTime = orderTime(new Date())
     settleOrder(order)
+    withdrawInvoice(server, user!.id, order.orderId)
     return ok(null, '订单取消成功')
   })
 

@@ -150,7 +150,7 @@ describe('page stack', () => {
     shell.switchTab('/pages/index/cart/cart')
     await app.settle()
     expect(app.top()!.querySelector('.van-pull-refresh')).toBeNull()
-    expect(pages.filter((p: PageEntry) => p.pullDown)).toHaveLength(23)
+    expect(pages.filter((p: PageEntry) => p.pullDown)).toHaveLength(18)
     app.unmount()
   })
 

@@ -32,7 +32,15 @@ export default async function setup(project: TestProject) {
   }
   // Each run builds into its own folder, so runs side by side never serve each other's files.
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'))
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  // Vitest sets NODE_ENV to "test", which a build would bake in (the kit then gives every tab the
+  // same id, for one): the journeys check the bundle that ships.
+  const nodeEnv = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  } finally {
+    process.env.NODE_ENV = nodeEnv
+  }
   server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' })
   const address = server.httpServer.address()
   const port = typeof address === 'object' && address ? address.port : 4173

@@ -59,7 +59,7 @@ describe('timed offer detail, by activity', () => {
     expect(button(buyText, top())).toBeTruthy()
     expect(top().querySelector('.head__sold')?.textContent).toMatch(new RegExp(`^${sales}\\d+$`))
     expect(top().textContent?.includes('该商品暂无评价')).toBe(emptyComments)
-    expect(top().querySelector('.timed-count')?.textContent?.replace(/\s+/g, '')).toMatch(/^仅剩：0天03:4:[45]$/)
+    expect(top().querySelector('.activity-count')?.textContent?.replace(/\s+/g, '')).toMatch(/^仅剩：0天03:4:[45]$/)
     // The side loads follow the offer, with its goods.
     expect(v.bodies('goodsParams')).toEqual([{ id: 5 }])
     expect(v.bodies('goodsComment')).toEqual([{ page: 1, limit: 5, id: 5 }])

@@ -55,6 +55,19 @@ async function tap(el: Element | null | undefined) {
   ;(el as HTMLElement).click()
   await app.settle()
 }
+/** Types into the text field of the row with that label, as a user does. */
+async function type(label: string, text: string) {
+  const input = rowByLabel(label).querySelector('input')!
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await app.settle()
+}
+/** Opens the area field of the row and confirms the picker's first area. */
+async function pickArea(label: string) {
+  await tap(rowByLabel(label).querySelector('input'))
+  await vi.waitFor(() => expect(document.querySelector('.van-picker__confirm')).toBeTruthy())
+  await tap(document.querySelector('.van-picker__confirm'))
+}
 const submittedEntries = () => (app.server.lastCall(SUBMIT)?.body as { data: Array<{ key: number; value: string }> }).data
 const popupButton = (text: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('.spec-popup button')].find((b) => b.textContent?.trim() === text)
@@ -99,12 +112,21 @@ describe('custom form page: fields', () => {
     await tap(document.querySelector('.van-picker__confirm'))
     expect(app.server.lastCall(AREA)?.body).toEqual({ provinceName: '北京市', cityName: '北京市', countyName: '东城区' })
 
+    // The required name and photo are still empty: the server refuses, and the form keeps its values.
     await tap(submitButton())
     const entries = submittedEntries()
     expect(entries.find((e) => e.key === CHECKS)?.value).toBe('生鲜,粮油')
     expect(entries.find((e) => e.key === AREA_FIELD)?.value).toBe('北京市 北京市 东城区')
     // No pictures: the picture field sends nothing.
     expect(entries.some((e) => e.key === 108)).toBe(false)
+    expect(toasts).toContain('请填写姓名')
+    expect(topPage()?.route).toBe('pages/form/details/details')
+    expect(page().querySelector<HTMLInputElement>(`[name="objName${AREA_FIELD}"]`)?.value).toBe('北京市 北京市 东城区')
+
+    await type('姓名', '林晓雨')
+    await tap(rowByLabel('会员照片').querySelector('.picture-grid__add'))
+    await tap(submitButton())
+    expect(submittedEntries().find((e) => e.key === 108)?.value).toBe('/static/images/upload/p1.png')
     expect(toasts).toContain('提交成功')
     expect($db.get('formBoxId')).toBe('')
     await vi.waitFor(() => expect(topPage()?.route).toBe('pages/index/default/default'), { timeout: 3000, interval: 50 })
@@ -168,6 +190,9 @@ describe('custom form page: order forms', () => {
     expect(tea.querySelector('.van-badge')?.textContent).toBe('2')
     expect(page().querySelector('.form-page__money')?.textContent).toBe('￥336.00')
 
+    await type('联系人', '林晓雨')
+    await type('联系电话', '13800138000')
+    await pickArea('收货地区')
     await tap(submitButton())
     const goods = submittedEntries().find((e) => e.key === TEA)
     expect(JSON.parse(goods!.value)).toEqual([{ key: TEA, productId: 1101, goodsId: 1, nums: 2, price: 168 }])

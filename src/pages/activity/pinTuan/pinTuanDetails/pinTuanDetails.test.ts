@@ -71,7 +71,7 @@ describe('group-buy detail: prices and the rule', () => {
     expect(button('￥99单独购买', top())).toBeTruthy()
     expect(button('￥89.00发起拼团', top())).toBeTruthy()
     // 1 day 3 hours 4 minutes 5 seconds: only the hours padded
-    expect(top().querySelector('.pt-count')?.textContent?.replace(/\s+/g, '')).toMatch(/^仅剩：1天03:4:[45]$/)
+    expect(top().querySelector('.activity-count')?.textContent?.replace(/\s+/g, '')).toMatch(/^仅剩：1天03:4:[45]$/)
     await tap(v.app, button('￥99单独购买', top()))
     expect(headPrice()).toBe('¥99')
     expect(skuPrice()).toContain('99')
@@ -82,7 +82,7 @@ describe('group-buy detail: prices and the rule', () => {
     [3, '', '拼团已结束'],
   ])('a rule in state %i shows the count-down "%s" and an inert "%s"', async (status, label, text) => {
     await open('id=7', { patch: at99less10(status, 3600) })
-    const count = top().querySelector('.pt-count')?.textContent ?? ''
+    const count = top().querySelector('.activity-count')?.textContent ?? ''
     if (label) expect(count).toContain(label)
     else expect(count).toBe('')
     await tap(v.app, button(`￥89.00${text}`, top()))
