@@ -197,18 +197,7 @@ export const merchantState = defineArea<MerchantArea>('alliance-merchant', (serv
   // The members' own seeded payments at these stores are collections too, already in the balance.
   for (const order of paymentState(server).scanPay) {
     if (!SEEDED_SCAN_PAY_IDS.has(order.orderId) || order.status !== 2 || !merchant.stores.includes(order.storeId)) continue
-    const payer = [...server.users.values()].find((u) => u.id === order.userId)
-    area.collections.push({
-      id: area.next++,
-      storeId: order.storeId,
-      orderId: order.orderId,
-      nickName: payer?.nickName ?? '顾客',
-      avatarImage: '/static/images/avatar/default_120x120.png',
-      amount: order.orderAmount,
-      status: 2,
-      at: Date.parse(order.paymentTime.replace(' ', 'T')) || now,
-      paymentCodeDesc: order.paymentCodeDesc,
-    })
+    area.collections.push(collectionOf(server, area, order, now))
   }
   area.collections.sort((a, b) => b.at - a.at)
   area.withdrawals = seedWithdrawals(area, merchant.id, now)
@@ -271,22 +260,28 @@ function syncScanPays(server: FakeServer): void {
     const merchant = area.merchants.find((m) => m.stores.includes(order.storeId))
     if (!merchant) continue
     area.counted.add(order.orderId)
-    const payer = [...server.users.values()].find((u) => u.id === order.userId)
-    const at = Date.parse(order.paymentTime.replace(' ', 'T')) || Date.now()
-    const collection: Collection = {
-      id: area.next++,
-      storeId: order.storeId,
-      orderId: order.orderId,
-      nickName: payer?.nickName ?? '顾客',
-      avatarImage: '/static/images/avatar/default_120x120.png',
-      amount: order.orderAmount,
-      status: 2,
-      at,
-      paymentCodeDesc: order.paymentCodeDesc || '扫码支付',
-    }
+    const collection = collectionOf(server, area, order, Date.now())
     area.collections.unshift(collection)
     merchant.balance = cents(merchant.balance + order.orderAmount)
-    area.movements.unshift({ id: area.next++, merchantId: merchant.id, storeId: order.storeId, type: 1, money: order.orderAmount, at })
+    area.movements.unshift({ id: area.next++, merchantId: merchant.id, storeId: order.storeId, type: 1, money: order.orderAmount, at: collection.at })
+  }
+}
+
+type ScanPayOrder = ReturnType<typeof paymentState>['scanPay'][number]
+
+/** A paid scan-pay order as its merchant's collection, under the payer's name. */
+function collectionOf(server: FakeServer, area: MerchantArea, order: ScanPayOrder, fallbackAt: number): Collection {
+  const payer = [...server.users.values()].find((u) => u.id === order.userId)
+  return {
+    id: area.next++,
+    storeId: order.storeId,
+    orderId: order.orderId,
+    nickName: payer?.nickName ?? '顾客',
+    avatarImage: '/static/images/avatar/default_120x120.png',
+    amount: order.orderAmount,
+    status: 2,
+    at: Date.parse(order.paymentTime.replace(' ', 'T')) || fallbackAt,
+    paymentCodeDesc: order.paymentCodeDesc || '扫码支付',
   }
 }
 

@@ -12,7 +12,7 @@ const DAY = 24 * HOUR
  */
 function seedRooms(now: number): { live: LiveRoomEntry[]; replay: LiveRoomEntry[] } {
   const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ goods_id: 9000 + i, name: `直播商品 ${i + 1}` }))
-  const room = (roomid: number, name: string, anchor: string, status: number, start: number, hours: number, n: number, picture: string, url?: string): LiveRoomEntry => ({
+  const room = (roomid: number, name: string, anchor: string, status: number, start: number, hours: number, n: number, picture: string): LiveRoomEntry => ({
     roomid,
     name,
     share_img: `/static/images/live/${picture}.png`,
@@ -21,11 +21,11 @@ function seedRooms(now: number): { live: LiveRoomEntry[]; replay: LiveRoomEntry[
     goods: goods(n),
     start_time: now + start,
     end_time: now + start + hours * HOUR,
-    ...(url ? { room_url: url } : {}),
   })
   return {
     live: [
-      room(31, '春茶开采季 · 安化茶园直播', '茶农老周', 101, -HOUR, 3, 6, 'tea_garden_698x392', 'https://live.velmora.example.com/room/31'),
+      // No room has a web address of its own: there is no live service to reach from here.
+      room(31, '春茶开采季 · 安化茶园直播', '茶农老周', 101, -HOUR, 3, 6, 'tea_garden_698x392'),
       room(32, '五常大米产地溯源', '小稻', 102, 5 * HOUR, 2, 4, 'rice_field_698x420'),
       room(33, '周末厨房：牛排的三种做法', '主厨阿宾', 102, 2 * DAY, 2, 3, 'kitchen_698x380'),
       room(34, '脐橙开园采摘', '果园小林', 105, -2 * HOUR, 4, 2, 'orange_698x400'),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail } from '../../../../fake-server'
+import { fail, ok } from '../../../../fake-server'
 import { api } from '@/common/api/table'
 import { livePlayerAddress, setLivePlayerProvider } from '@/platform/livePlayer'
 import { navigateTo, topPage } from '@/shell'
@@ -20,8 +20,9 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function open(token = false) {
+async function open(token = false, before: (a: TestApp) => void = () => undefined) {
   app = await startApp({ token })
+  before(app)
   navigateTo('/pages/livebroadcast/index/index')
   for (let i = 0; i < 300 && !app.top()?.querySelector('.live-page'); i++) await new Promise((r) => setTimeout(r, 10))
   await app.settle()
@@ -83,12 +84,13 @@ describe('live rooms', () => {
   })
 
   it('opens a room through the player where there is one, at its web address in a browser, and says so otherwise', async () => {
-    await open(true)
+    const room = (roomid: number, url?: string) => ({ roomid, name: `直播间${roomid}`, share_img: '', live_status: 101, anchor_name: '主播', goods: [], start_time: 0, end_time: 0, ...(url ? { room_url: url } : {}) })
+    await open(true, (a) => a.server.preset(LIVE, { status: 200, body: ok({ room_info: [room(31, 'https://live.shop.test/room/31'), room(32)], total: 2 }) }))
     app.session.hasLogin = true
     app.session.userInfo = { id: 1001, nickName: '演示用户' }
     const opened = vi.spyOn(window, 'open').mockReturnValue(null)
     await tap(rooms()[0])
-    expect(opened).toHaveBeenCalledWith('https://live.velmora.example.com/room/31', '_blank', 'noopener,noreferrer')
+    expect(opened).toHaveBeenCalledWith('https://live.shop.test/room/31', '_blank', 'noopener,noreferrer')
     await tap(rooms()[1])
     expect(modalTexts()).toEqual(['直播间需在 App 内观看，请在 App 中打开本页面'])
 
@@ -97,5 +99,15 @@ describe('live rooms', () => {
     await tap(rooms()[1])
     expect(player).toHaveBeenCalledWith(livePlayerAddress({ roomId: 32, customParams: { path: 'pages/livebroadcast/index/index', userId: 1001 } }))
     expect(player.mock.calls[0][0]).toMatch(/^plugin-private:\/\/wx[0-9a-f]{16}\/pages\/live-player-plugin\?room_id=32&custom_params=%7B%22path%22/)
+  })
+
+  it('sends no room of the stand-in shop to an outside address: each says where to watch', async () => {
+    await open(true)
+    app.session.hasLogin = true
+    app.session.userInfo = { id: 1001, nickName: '演示用户' }
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
+    for (const r of rooms()) await tap(r)
+    expect(opened).not.toHaveBeenCalled()
+    expect(modalTexts().length).toBe(rooms().length)
   })
 })

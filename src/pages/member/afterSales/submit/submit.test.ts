@@ -277,7 +277,9 @@ describe('after-sales application: amount, pictures and sending', () => {
     await t.app.settle()
     expect([route(), routeQuery()]).toEqual(['pages/member/order/detail/detail', { orderId: order.orderId }])
     expect(order.aftersalesItem).toHaveLength(4)
-    expect(order.addAftersalesStatus).toBe(false)
+    // Under review, the order offers no second request.
+    await drawn(t.app, '.order-section')
+    expect(texts(t.app, '.action-bar button')).not.toContain('申请售后')
   })
 
   it('shows a refusal in the warning box and keeps everything entered', async () => {

@@ -53,8 +53,9 @@ describe('order detail: the blocks by state', () => {
     ['待发货 with a company invoice', (o: Order) => byText('待发货')(o) && o.invoice?.type === 3, '支付成功，待卖家发货.', ['物流信息', '商品信息', '发票信息'], ['联系客服']],
     ['已发货', (o: Order) => byText('已发货')(o) && o.orderType === 1, '已发货，快递正在路上，务必在收到商品后再确认收货。', ['物流信息'], ['联系客服', '确认收货']],
     ['待评价 with an issued invoice', (o: Order) => byText('待评价')(o) && o.orderType === 1, '已收货，请您对此次购物体验进行评价。', ['物流信息', '发票信息'], ['联系客服', '立即评价']],
-    ['已评价', byText('已评价'), '交易成功，感谢您的评价', ['物流信息'], ['联系客服', '查看售后', '申请售后']],
-    ['已完成', (o: Order) => byText('已完成')(o) && o.isHighProfit, '交易成功.期待下次服务。', ['物流信息'], ['联系客服', '申请售后']],
+    // A completed order and curated goods take no after-sales request, so none is offered.
+    ['已评价', byText('已评价'), '交易成功，感谢您的评价', ['物流信息'], ['联系客服', '查看售后']],
+    ['已完成', (o: Order) => byText('已完成')(o) && o.isHighProfit, '交易成功.期待下次服务。', ['物流信息'], ['联系客服']],
     ['已取消', byText('已取消'), '订单已取消', ['商品信息'], []],
     ['pick-up', (o: Order) => !!o.store, '支付成功，待卖家发货.', ['提货信息'], ['联系客服']],
   ])('%s', async (_label, pick, note, sections, buttons) => {
@@ -194,8 +195,10 @@ describe('order detail: actions', () => {
     expect(route()).toBe('pages/member/order/detail/detail')
     tap(top(), '申请售后')
     expect(route()).toBe('pages/member/afterSales/submit/submit')
-    const curated = t.orders().find((o) => o.isHighProfit && o.addAftersalesStatus)!
+    // The shop never offers it for curated goods; offered all the same, the page still says no.
+    const curated = t.orders().find((o) => o.isHighProfit && o.payStatus === 2)!
     curated.billAftersalesId = 9
+    t.app.server.preset(api.orderDetail.path, { status: 200, body: { status: true, msg: '获取成功', data: { ...structuredClone(curated), addAftersalesStatus: true } } })
     reLaunch(`${PAGE}?orderId=${curated.orderId}` as never)
     await drawn(t.app, '.action-bar')
     tap(top(), '查看售后')
