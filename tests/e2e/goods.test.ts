@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, closeBrowser, fake, phonePage, scrollThrough } from './browser'
+import { devices, type BrowserContext, type Page } from 'playwright-core'
+import { baseUrl, closeBrowser, fake, launchBrowser, phonePage, scrollThrough } from './browser'
+import { coveredByFloaters } from './floating'
 
 afterAll(closeBrowser)
 
@@ -51,6 +52,27 @@ describe('home to goods detail to the cart', () => {
     await context.close()
   })
 
+  it('adds once for two taps 30 ms apart on the pop-up\'s "加入购物车"', async () => {
+    const { context, page } = await loggedIn()
+    await page.goto(`${baseUrl()}/#/pages/goods/goodDetails/goodDetails?id=2`)
+    const detail = onTop(page)
+    await expect.poll(() => detail.getByRole('heading', { name: '有机纯牛奶 250ml×24' }).isVisible()).toBe(true)
+    await detail.locator('.foot').getByRole('button', { name: '加入购物车' }).click()
+    const sku = page.locator('.sku-popup')
+    await expect.poll(() => sku.isVisible()).toBe(true)
+    await sku.locator('.van-stepper__plus').click()
+    const add = (await sku.getByRole('button', { name: '加入购物车' }).boundingBox())!
+    // Two quick taps on the same spot: the second lands on the pop-up while it closes.
+    await page.mouse.click(add.x + add.width / 2, add.y + add.height / 2)
+    await page.waitForTimeout(30)
+    await page.mouse.click(add.x + add.width / 2, add.y + add.height / 2)
+    await expect.poll(() => page.getByText('加入购物车成功').isVisible()).toBe(true)
+    await page.waitForTimeout(500)
+    expect(await fake(page, 'calls', { path: '/Api/Cart/AddCart' })).toHaveLength(1)
+    await expect.poll(() => detail.locator('.foot .van-badge').textContent()).toBe('2')
+    await context.close()
+  })
+
   it('buys at once: the checkout opens with the new cart line', async () => {
     const { context, page } = await loggedIn()
     await page.goto(`${baseUrl()}/#/pages/goods/goodDetails/goodDetails?id=5`)
@@ -74,6 +96,30 @@ describe('home to goods detail to the cart', () => {
     await sku.getByRole('button', { name: '加入购物车' }).click()
     await expect.poll(() => page.getByRole('heading', { name: /^欢迎登录/ }).isVisible()).toBe(true)
     expect(await sku.isVisible()).toBe(true)
+    await context.close()
+  })
+})
+
+describe('the floating button of the goods detail', () => {
+  it.each([
+    ['a 375 × 667 phone', { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true }],
+    ['a Pixel 7', devices['Pixel 7']],
+  ])('covers nothing on the first screen of %s, so "收藏" is the star\'s own', async (_case, device) => {
+    const browser = await launchBrowser()
+    const context = await browser.newContext({ ...device, locale: 'zh-CN' })
+    await context.addInitScript('globalThis.__name = (f) => f')
+    const page = await context.newPage()
+    await fake(page, 'reset')
+    await page.goto(`${baseUrl()}/#/pages/goods/goodDetails/goodDetails?id=2`)
+    const detail = onTop(page)
+    await expect.poll(() => detail.getByRole('heading', { name: '有机纯牛奶 250ml×24' }).isVisible()).toBe(true)
+    expect(await coveredByFloaters(page, '.tessel-fab')).toEqual([])
+    const star = detail.getByRole('button', { name: /收藏/ })
+    if (await star.isVisible()) {
+      await star.click({ position: { x: 4, y: 4 } })
+      await page.waitForTimeout(500)
+      expect(await hash(page)).toBe('#/pages/goods/goodDetails/goodDetails?id=2')
+    }
     await context.close()
   })
 })

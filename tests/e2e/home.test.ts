@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, closeBrowser, fake, phonePage, scrollThrough } from './browser'
+import { coveredByFloaters } from './floating'
 
 afterAll(closeBrowser)
 
@@ -62,6 +63,37 @@ describe('home tab in Chromium', () => {
 
     await home.locator('.tessel-copyright').scrollIntoViewIfNeeded()
     await expect.poll(() => home.locator('.tessel-copyright').textContent()).toContain('备案号：')
+    await context.close()
+  })
+
+  it('shows its welcome pop-ups one after the other, and its floating buttons cover no control or text', async () => {
+    const { context, page } = await loggedInHome()
+    const home = page.locator('.shell-page[data-route="pages/index/default/default"]')
+    const closePicture = page.getByRole('button', { name: '关闭', exact: true })
+    const closeAdvert = page.getByRole('button', { name: '关闭广告' })
+    await expect.poll(() => closePicture.isVisible()).toBe(true)
+    expect(await closeAdvert.isVisible()).toBe(false)
+    await closePicture.click()
+    await expect.poll(() => closeAdvert.isVisible()).toBe(true)
+    await closeAdvert.click()
+    await expect.poll(() => home.locator('.adpop').count()).toBe(0)
+
+    const floaters = '.home__curated, .home__service, .van-back-top'
+    expect(await coveredByFloaters(page, floaters)).toEqual([])
+    const seckill = home.locator('section.offer-rows', { hasText: '限时秒杀' })
+    await seckill.scrollIntoViewIfNeeded()
+    expect(await coveredByFloaters(page, floaters)).toEqual([])
+    // The outlined headset stands on a ground of its own, whatever scrolls beneath it.
+    expect(await home.getByRole('button', { name: '客服' }).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+
+    // Back from another page, and after the tab is shown again, neither comes back.
+    await home.locator('.notice-card').click()
+    await expect.poll(() => hash(page)).toBe('#/pages/notice/list/list')
+    await page.goBack()
+    await expect.poll(() => hash(page)).toBe(HOME)
+    await page.waitForTimeout(500)
+    expect(await closePicture.isVisible()).toBe(false)
+    expect(await home.locator('.adpop').count()).toBe(0)
     await context.close()
   })
 

@@ -126,9 +126,9 @@ describe('payment page: what each payment type loads, shows and pays', () => {
     [
       'an equity upgrade (601)',
       {
-        query: () => 'recharge=2000&type=601&areaId=430104&userType=2',
-        loads: { createInvestOrder: () => ({ investment: 2000, userType: 2, areaId: 430104 }) },
-        rows: () => ['订单类型：服务订单', '金额：￥2000.00'],
+        query: () => 'recharge=10000&type=601&areaId=0&userType=3',
+        loads: { createInvestOrder: () => ({ investment: 10000, userType: 3, areaId: 0 }) },
+        rows: () => ['订单类型：服务订单', '金额：￥10000.00'],
         balance: true,
         tap: '余额支付',
         body: (t) => ({ payment_code: 'balancepay', payment_type: 601, ids: paymentState(t.app.server).investOrders[0].orderId, params: APP }),
