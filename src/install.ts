@@ -1,5 +1,6 @@
 import type { App } from 'vue'
 import { installHttp } from '@/common/http'
+import { installPictureFallback } from '@/common/utils/pictureFallback'
 
 /**
  * Wires the app-wide services at start-up. Pages and components import what they use (page
@@ -8,4 +9,5 @@ import { installHttp } from '@/common/http'
  */
 export function installGlobals(app: App): void {
   installHttp(app)
+  installPictureFallback()
 }

@@ -120,6 +120,23 @@ describe('every list shape', () => {
     expect(none.bodies).toHaveLength(1)
   })
 
+  it.each(shapes)('%s: keeps the good rows among bad entries, and reads a success without its rows as a refusal', async (name, shape, key) => {
+    const good = server(name, rows(3), key)
+    const spoiled = async (body: unknown) => {
+      const res = (await good.fetch(body)) as ApiResult<unknown, unknown>
+      const spoil = (v: unknown): unknown => (Array.isArray(v) ? [null, 7, 'x', {}, ...v.map((r) => ({ ...(r as Row), name: null }))] : v)
+      const data = Array.isArray(res.data) ? spoil(res.data) : Object.fromEntries(Object.entries(res.data as object).map(([k, v]) => [k, spoil(v)]))
+      return { ...res, data }
+    }
+    const { list } = await mountList({ fetch: spoiled, shape: shape() })
+    expect(list.rows.value).toEqual(rows(3))
+    wrapper?.unmount()
+
+    const nothing = async (body: unknown) => ({ ...((await good.fetch(body)) as ApiResult<unknown, unknown>), data: null })
+    const empty = await mountList({ fetch: nothing, shape: shape() })
+    expect([empty.list.state.value, empty.list.refused.value, empty.list.refusal.value, empty.list.empty.value]).toEqual(['refused', true, '', false])
+  })
+
   it('ends the list on an empty page even when the totals promise more', async () => {
     const fetch = async () => ({ status: true, msg: '', data: { list: [], totalPages: 9 } }) as ApiResult<unknown, unknown>
     const { list } = await mountList({ fetch, shape: listShapes.listAndPages<Row>() })

@@ -6,10 +6,13 @@ import { linkUrl } from './routes'
 /**
  * Keeps the address bar on the top page ("#/pages/...?...") and turns the browser's back button
  * into a shell back. One history entry sits under the app's own entry as a guard: going back onto
- * it is a back inside the app, after which the app's entry is pushed again.
+ * it is a back inside the app, after which the app's entry is pushed again. Each entry of ours
+ * names the page it shows, so a back onto an entry of an address typed into the bar returns to
+ * that very page, also where two entries show the same address.
  */
 const BASE = 'velmora-base'
 const TOP = 'velmora-top'
+const PAGE = 'velmora-page'
 
 let uninstall: (() => void) | undefined
 
@@ -21,7 +24,7 @@ function syncAddress() {
   const top = topPage()
   if (!top) return
   const hash = hashOf(top.fullPath)
-  if (location.hash !== hash || history.state?.[TOP] !== true) history.replaceState({ [TOP]: true }, '', hash)
+  if (location.hash !== hash || history.state?.[TOP] !== true || history.state?.[PAGE] !== top.id) history.replaceState({ [TOP]: true, [PAGE]: top.id }, '', hash)
   syncTitle(top)
 }
 
@@ -65,13 +68,23 @@ export function installHistory(): () => void {
       return
     }
     if (e.state?.[TOP]) {
-      // Back from an address typed into the bar lands on an older entry of ours.
+      // Back from an address typed into the bar lands on an older entry of ours: back to its page.
       const top = topPage()
-      if (top && location.hash !== hashOf(top.fullPath)) navigateBack(1)
+      if (!top) return
+      const at = shellState.stack.findIndex((p) => p.id === e.state[PAGE])
+      if (at >= 0) {
+        if (at < shellState.stack.length - 1) navigateBack(shellState.stack.length - 1 - at)
+      } else if (location.hash !== hashOf(top.fullPath)) navigateBack(1)
       return
     }
-    // An address typed into the bar: open it on top of what is there.
+    // An address typed into the bar: open it on top of what is there. The page already on top
+    // is not opened a second time; its new entry is dropped, so back leaves the page at once.
     const { route, fullPath } = parseUrl(location.hash.replace(/^#/, ''))
+    const top = topPage()
+    if (top && hashOf(top.fullPath) === location.hash) {
+      history.back()
+      return
+    }
     if (findPage(route)?.tab) switchTab(linkUrl(route))
     else navigateTo(linkUrl(fullPath))
   }

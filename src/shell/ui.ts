@@ -140,6 +140,8 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
     message: o.content ?? '',
     confirmButtonText: o.confirmText ?? '确定',
     confirmButtonColor: 'var(--tessel-main)',
+    // the kit points aria-labelledby at the title's text rather than an id, which names nothing
+    ...named(o.title || o.content || '提示'),
   }
   try {
     if (o.showCancel === false) await showDialog(base)

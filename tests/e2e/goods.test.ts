@@ -41,6 +41,11 @@ describe('home to goods detail to the cart', () => {
     await detail.locator('.foot').getByRole('button', { name: '加入购物车' }).click()
     const sku = page.locator('.sku-popup')
     await expect.poll(() => sku.isVisible()).toBe(true)
+    // The product's picture is drawn whole inside the pop-up, not cut by its top edge.
+    await page.waitForTimeout(400)
+    const frame = (await sku.boundingBox())!
+    const picture = (await sku.locator('.sku-popup__pic').boundingBox())!
+    expect(picture.y).toBeGreaterThanOrEqual(frame.y)
     await sku.getByRole('radio', { name: '12盒' }).click()
     await expect.poll(() => sku.textContent()).toContain('已选：全脂 12盒')
     await sku.locator('.van-stepper__plus').click()

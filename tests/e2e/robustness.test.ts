@@ -290,3 +290,24 @@ async function openSpoiledWithOrder(address: string, path: string) {
   await page.goto(`${baseUrl()}/#/${address.replace('ORDER', paid.orderId).replace('CART', String(cart.data))}`)
   return { context, page, errors }
 }
+
+describe('what the pages ask while a shopper walks, in Chromium', () => {
+  it('asks for the shop’s service texts once per goods page, through scrolling, the SKU pop-up and back', async () => {
+    const { context, page } = await phonePage()
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    const count = (path: string) => asked.filter((p) => p === path).length
+    await page.goto(`${baseUrl()}/#/pages/goods/goodDetails/goodDetails?id=2`)
+    const goods = page.locator('.shell-page[data-route="pages/goods/goodDetails/goodDetails"]')
+    await goods.getByText('草原牧场直供').waitFor({ timeout: 10000 })
+    await goods.evaluate((el) => el.scrollTo(0, 1200))
+    await expect.poll(() => count('/Api/Good/GetGoodsComment'), { timeout: 10000 }).toBeGreaterThan(0)
+    await goods.evaluate((el) => el.scrollTo(0, 0))
+    await page.evaluate(() => (location.hash = '#/pages/coupon/coupon'))
+    await expect.poll(() => page.evaluate(() => document.title)).toBe('优惠券列表')
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => document.title)).toBe('商品详情')
+    expect(count('/Api/Common/GetServiceDescription')).toBe(1)
+    await context.close()
+  })
+})

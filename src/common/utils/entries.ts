@@ -5,7 +5,8 @@
  * `cleanRecord`:
  * - an entry of a list of records that is not a record (null, a number, a text) is left out;
  * - a `list` that is not a list (text, a record, null) counts as empty;
- * - a field that is null counts as missing, so it draws as the page draws a missing one.
+ * - a field that is null counts as missing, so it draws as the page draws a missing one;
+ * - an entry of a fetched list with no field at all says nothing, so it draws no blank row.
  */
 
 export type Entry = Record<string, unknown>
@@ -46,7 +47,11 @@ export function cleanRecord<T = Entry>(record: unknown): T {
   return (isRecord(record) ? cleanFields(record, 0) : {}) as T
 }
 
-/** A list of entries from an answer: only its records, each cleaned; no list gives []. */
+/** A list of entries from an answer: only its records that say something, each cleaned; no list gives []. */
 export function cleanEntries<T = Entry>(list: unknown): T[] {
-  return (Array.isArray(list) ? list.filter(isRecord).map((r) => cleanFields(r, 1)) : []) as T[]
+  if (!Array.isArray(list)) return []
+  return list
+    .filter(isRecord)
+    .map((r) => cleanFields(r, 1))
+    .filter((r) => Object.keys(r).length > 0) as T[]
 }

@@ -124,7 +124,7 @@ describe('login pop-up: the agreement', () => {
     await raise()
     await tick()
     await reachCodeStep()
-    ;(front().querySelector('.van-popup__close-icon') as HTMLElement).click()
+    ;(front().querySelector('.popup-close') as HTMLElement).click()
     await wait()
     expect(a.session.showLoginTip).toBe(false)
     await raise()
@@ -306,7 +306,7 @@ describe('login pop-up: steps and countdown', () => {
     expect(front().textContent).toContain('60秒后重新获取验证码')
 
     // Closed for eight seconds: the wait went on.
-    ;(front().querySelector('.van-popup__close-icon') as HTMLElement).click()
+    ;(front().querySelector('.popup-close') as HTMLElement).click()
     await wait(8000)
     expect($db.get('timer')).toBe(52)
     await raise()
@@ -333,7 +333,7 @@ describe('login pop-up: steps and countdown', () => {
     expect(document.activeElement).toBe(input)
 
     input.blur()
-    ;(front().querySelector('.van-popup__close-icon') as HTMLElement).click()
+    ;(front().querySelector('.popup-close') as HTMLElement).click()
     await wait(1000)
     await raise()
     await wait(1000)

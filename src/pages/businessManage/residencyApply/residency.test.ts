@@ -116,7 +116,7 @@ describe('the agreement', () => {
 
   it('leaves the page by its close mark, sending nothing', async () => {
     await openNewApplication()
-    agreement()!.querySelector<HTMLElement>('.van-popup__close-icon')!.click()
+    agreement()!.querySelector<HTMLElement>('.popup-close')!.click()
     await app!.settle()
     expect(route()).toBe('pages/businessManage/residencyApply/index')
     expect(sent(app!, 'pushAskInfoAPI')).toEqual([])

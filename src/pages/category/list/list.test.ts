@@ -86,6 +86,50 @@ describe('goods list', () => {
     expect(ticked).toEqual(['从小到大'])
   })
 
+  it('marks the head of the sort in force with its direction, and "其他" while the panel narrows the list', async () => {
+    await open('?id=2')
+    const heads = () =>
+      [...app.top()!.querySelectorAll('.van-dropdown-menu__title')].map((h) =>
+        h.classList.contains('goods-filter__head--on') ? `${h.textContent?.trim()}${h.classList.contains('goods-filter__head--desc') ? '↓' : h.classList.contains('goods-filter__head--asc') ? '↑' : ''}` : '',
+      )
+    expect(heads()).toEqual(['综合', '', '', ''])
+    await pick(1, '从大到小')
+    expect(heads()).toEqual(['', '价格↓', '', ''])
+    await pick(2, '从小到大')
+    expect(heads()).toEqual(['', '', '销量↑', ''])
+
+    await pick(3)
+    panelButton('乳品烘焙').click()
+    await app.settle()
+    panelButton('确定').click()
+    await app.settle()
+    expect(heads()).toEqual(['', '', '销量↑', '其他'])
+    // "取消" keeps the category the panel chose, so the list is still narrowed by it.
+    await pick(3)
+    panelButton('取消').click()
+    await app.settle()
+    expect(heads()[3]).toBe('其他')
+  })
+
+  it('shows the keyword of a search in a search box, and searches a new one in its place', async () => {
+    await open(`?key=${encodeURIComponent('牛奶')}&isHigh=1`)
+    const box = () => app.top()!.querySelector<HTMLInputElement>('.goods-list-page__search input')!
+    expect(box().value).toBe('牛奶')
+    box().value = '红茶'
+    box().dispatchEvent(new Event('input'))
+    await app.settle(2)
+    app.top()!.querySelector<HTMLFormElement>('.goods-list-page__search')!.requestSubmit()
+    for (let i = 0; i < 100 && topPage()?.query.key !== encodeURIComponent('红茶'); i++) await app.settle(1)
+    expect(topPage()?.route).toBe('pages/category/list/list')
+    expect(decodeURIComponent(String(topPage()?.query.key))).toBe('红茶')
+    expect(topPage()?.query.isHigh).toBe('1')
+    await app.settle()
+    expect(last().where).toEqual({ searchName: '红茶', isHigh: 1 })
+
+    await open('?id=2')
+    expect(app.top()!.querySelector('.goods-list-page__search')).toBeNull()
+  })
+
   it('drops the answer of a sort the user has already left', async () => {
     await open('')
     app.server.delayNext(LIST, 200)

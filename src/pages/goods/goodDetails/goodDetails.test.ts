@@ -235,6 +235,17 @@ describe('goods detail SKU choice', () => {
     expect(sent().filter((n) => n === 'addCart')).toHaveLength(2)
   })
 
+  it('a second tap on the closing pop-up after a quick answer adds nothing more', async () => {
+    await openSku(2)
+    const add = button('加入购物车', popup()!)!
+    add.click()
+    await new Promise((r) => setTimeout(r, 30))
+    add.click()
+    await app.settle(8)
+    expect(sent().filter((n) => n === 'addCart')).toHaveLength(1)
+    expect(cartLines(app.server, 1001).map((l) => l.nums)).toEqual([1])
+  })
+
   it('buy now sends type 2 with the order type and opens the checkout with the new line', async () => {
     await openSku(3)
     await tap(button('立即购买', popup()!))

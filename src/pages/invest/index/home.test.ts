@@ -31,7 +31,7 @@ describe('the platform home', () => {
     await openHome('13100131000')
     expect(dialog()).toBeTruthy()
     expect(dialog().textContent).toContain('13100131000')
-    expect(dialog().querySelector('.van-popup__close-icon')).toBeNull()
+    expect(dialog().querySelector('.popup-close')).toBeNull()
     expect(field('请输入邀请码', dialog()).value).toBe('')
   })
 

@@ -293,19 +293,22 @@ describe('payment methods: paying', () => {
     expect(order.payStatus).toBe(2)
   })
 
-  it.each(['取消', '支付失败'])('WeChat Pay: "%s" on the sheet stays, and a method can be chosen again', async (choice) => {
+  it.each([
+    ['取消', '已取消支付'],
+    ['支付失败', '支付失败'],
+  ])('WeChat Pay: "%s" on the sheet says "%s", stays, and the order can be paid again', async (choice, told) => {
     t = await startPayPages()
     const order = t.unpaid()
     await openPay(`orderId=${order.orderId}&type=1`)
     method('微信支付').click()
     await sheet(choice)
-    await sleep(50)
-    await t.app.settle()
+    await until(() => toasts.includes(told), `the notice ${JSON.stringify(toasts)}`)
     expect(topPage()?.route).toBe('pages/payment/pay/pay')
-    expect(toasts).toEqual([])
     expect(order.payStatus).toBe(1)
-    method('余额支付').click()
-    await until(() => topPage()?.route === 'pages/payment/result/result', 'the result page')
+    method('微信支付').click()
+    await sheet('确认支付')
+    await until(() => topPage()?.route === 'pages/payment/result/result', `the result page ${JSON.stringify(toasts)}`, () => sleep(40))
+    expect(order.payStatus).toBe(2)
   })
 
   it('a sheet that reports success the shop has not recorded shows no success anywhere', async () => {

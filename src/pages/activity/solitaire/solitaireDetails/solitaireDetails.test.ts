@@ -69,7 +69,9 @@ describe('solitaire detail: number boxes and the cart lines behind them', () => 
     await passTime(400)
     expect(uiLines().slice(from)).toEqual(['loading:加载中:mask'])
     await passTime(150)
-    expect(uiLines().slice(from)).toEqual(['loading:加载中:mask', 'hideLoading'])
+    // The home tab's own indicator may close in the same stretch: what counts is that the mask went.
+    expect(uiLines().slice(from).filter((line) => line !== 'hideLoading')).toEqual(['loading:加载中:mask'])
+    expect(uiLines().at(-1)).toBe('hideLoading')
     await step(0, 'plus')
     await step(0, 'minus')
     await step(0, 'minus')

@@ -42,7 +42,7 @@ describe('after-sales list', () => {
   it('lists the member\'s requests with their state labels and refund, all of them without a query', async () => {
     await openList()
     expect(numbers()).toEqual(requests().map((r) => r.aftersalesId))
-    expect(texts(t.app, '.as-card .record-card__head').map((s) => s.replace(/^售后单号：\d+\s*/, ''))).toEqual(requests().map((r) => requestStates.text(r.status)))
+    expect(texts(t.app, '.as-card .record-card__head').map((s) => s.replace(/^(复制)?售后单号：\d+\s*/, ''))).toEqual(requests().map((r) => requestStates.text(r.status)))
     expect(texts(t.app, '.as-card__refund')[0]).toBe(`退款金额：￥${requests()[0].refundAmount.toFixed(2)}`)
     expect(asked()).toEqual([{ page: 1, limit: 10 }])
     expect(footer()).toBe('实在没有了')

@@ -73,7 +73,7 @@ describe('account cancellation', () => {
     expect(document.querySelector('.cancel__notice img')!.getAttribute('onerror')).toBeNull()
 
     app!.server.on('articleInfo', () => fail('文章不存在'))
-    ;(document.querySelector('.cancel__popup .van-popup__close-icon') as HTMLElement).click()
+    ;(document.querySelector('.cancel__popup .popup-close') as HTMLElement).click()
     await app!.settle()
     await tap(button('《VelmoraAPP账号注销须知》'))
     await until(() => toasts.includes('文章不存在'), 'the refusal')

@@ -1,5 +1,16 @@
 import type { Id, PaymentMethod, PayParams, PayRequest, WalletChannel, WalletTradeType } from '@/common/api'
+import type { SheetFailure } from '@/platform/payment'
 import { PT, isFormType, isGoodsOrderType, isKnownId } from '../../paymentTypes'
+
+/** Said when the phone has no app for the method (a build without a native wrapper). */
+export const NO_APP_TEXT = '该支付方式需在手机App中使用'
+
+/** What the user is told when a payment sheet or mini-program did not pay; the order stays payable. */
+export function sheetFailureText(reason: SheetFailure): string {
+  if (reason === 'cancelled') return '已取消支付'
+  if (reason === 'unavailable') return NO_APP_TEXT
+  return '支付失败'
+}
 
 /** Each method's picture on the file server. */
 export function methodIcon(filesUrl: string, code: string): string {

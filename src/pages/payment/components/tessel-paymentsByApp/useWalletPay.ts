@@ -7,7 +7,7 @@ import { call, toastFailure } from '@/composables/call'
 import { hideLoading, open as openRoute, showLoading, showToast, toastRefusal } from '@/shell'
 import { webview } from '@/routes/content'
 import { payResult } from '@/routes/payment'
-import { cashierAddress, defaultTrade, payDiagnostics, walletChoice, type WalletColumnEntry } from './payRequest'
+import { cashierAddress, defaultTrade, payDiagnostics, sheetFailureText, walletChoice, type WalletColumnEntry } from './payRequest'
 
 /**
  * Wallet pay through the acquirer: the channels and their explanation, the channel and trade-type
@@ -102,7 +102,10 @@ export function useWalletPay() {
     }
     if (!(await hasWechatService())) return
     const launched = await launchMiniProgram({ id: String(answer.id ?? ''), path: String(answer.path ?? '') })
-    if (!launched.ok) return
+    if (!launched.ok) {
+      showToast({ title: sheetFailureText(launched.reason), icon: 'none' })
+      return
+    }
     openRoute(payResult, { id: String(answer.paymentId ?? ''), orderId: String(answer.sourceId ?? ''), type: 'appJH' })
   }
 
