@@ -63,7 +63,7 @@ function seedFormRecords(products: SeedProduct[]): SeedForm[] {
       images: images('member_750x350', 'store_750x350', 'gift_750x350'),
       description: '登记成为门店会员，生日当月可领取专属礼包，积分全场通用。',
       buttonName: '提交登记',
-      buttonColor: '#e54d42',
+      buttonColor: '#c0392b',
       items: [
         field('text', '姓名', { required: true }),
         field('date', '生日'),
@@ -93,7 +93,7 @@ function seedFormRecords(products: SeedProduct[]): SeedForm[] {
       images: images('newyear_750x360'),
       description: '企业年货团购，选好商品和数量后提交，支付后 3 个工作日内发货。',
       buttonName: '提交并支付',
-      buttonColor: '#ff9900',
+      buttonColor: '#b45309',
       items: [
         { ...field('goods', '黑茶'), good: goodOf(products, 1, '安化黑茶 金花茯砖', pic('goods', 'tea_400x520'), 326) },
         { ...field('goods', '大米'), good: goodOf(products, 3, '五常稻花香大米', pic('goods', 'rice_400x600'), 890) },

@@ -83,6 +83,7 @@ const invoiceState = defineArea('invoices', (server: FakeServer) => {
  * as waiting to be issued, and gone again when the order is cancelled.
  */
 export function requestInvoice(server: FakeServer, userId: number, order: Order): void {
+  if (!order.invoice) return
   const { type, title, taxNumber } = order.invoice
   if (type !== 2 && type !== 3) return
   const state = invoiceState(server)

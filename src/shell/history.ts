@@ -68,13 +68,15 @@ export function installHistory(): () => void {
       return
     }
     if (e.state?.[TOP]) {
-      // Back from an address typed into the bar lands on an older entry of ours: back to its page.
+      // Back from an address typed into the bar lands on an older entry of ours: one page back,
+      // as the browser's back always is. An entry that names the page on top is no step at all
+      // (its page was opened again over itself); pages opened inside the app since that entry
+      // replaced its address, so it may name a page further down: still one page back.
       const top = topPage()
       if (!top) return
-      const at = shellState.stack.findIndex((p) => p.id === e.state[PAGE])
-      if (at >= 0) {
-        if (at < shellState.stack.length - 1) navigateBack(shellState.stack.length - 1 - at)
-      } else if (location.hash !== hashOf(top.fullPath)) navigateBack(1)
+      if (e.state[PAGE] === top.id) return
+      const known = shellState.stack.some((p) => p.id === e.state[PAGE])
+      if (known || location.hash !== hashOf(top.fullPath)) navigateBack(1)
       return
     }
     // An address typed into the bar: open it on top of what is there. The page already on top

@@ -122,6 +122,34 @@ describe('the store clerk in Chromium', () => {
     await context.close()
   })
 
+  it('shows a custom date range whole in its filter head, inside the screen', async () => {
+    const { context, page } = await phonePage()
+    await logIn(context, page)
+    await page.setViewportSize({ width: 320, height: 640 })
+    await page.goto(`${baseUrl()}/#/${HOME}?storeId=1&isShopManager=true`)
+    const home = onTop(page, HOME)
+    await expect.poll(() => home.locator('.store-order').count(), { timeout: 10000 }).toBeGreaterThan(0)
+    await home.getByRole('tab', { name: '全部' }).first().click()
+    await home.getByRole('option', { name: '自定义' }).click()
+    const days = page.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+    await expect.poll(() => days.count()).toBeGreaterThan(6)
+    const n = await days.count()
+    await days.nth(n - 6).click()
+    await days.nth(n - 1).click()
+    await page.locator('.van-calendar__confirm').click()
+    const head = home.getByRole('tab').first()
+    await expect.poll(() => head.textContent()).toMatch(/^\d{4}:\d\d:\d\d-\d{4}:\d\d:\d\d$/)
+    const drawn = await head.evaluate((el) => {
+      const title = el.querySelector('.filter-bar__title') as HTMLElement
+      const box = el.getBoundingClientRect()
+      return { cut: title.scrollWidth > title.clientWidth, left: box.left, right: box.right, width: innerWidth }
+    })
+    expect(drawn.cut).toBe(false)
+    expect(drawn.left).toBeGreaterThanOrEqual(0)
+    expect(drawn.right).toBeLessThanOrEqual(drawn.width)
+    await context.close()
+  })
+
   it('turns a plain member away to the member tab', async () => {
     const { context, page } = await phonePage()
     await logIn(context, page, '13700002222')

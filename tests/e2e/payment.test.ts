@@ -93,7 +93,7 @@ describe('paying in Chromium', () => {
     await context.close()
   })
 
-  it('Alipay through the stand-in sheet: cancelled stays unpaid, confirmed ends on "支付成功"', async () => {
+  it('Alipay through the stand-in sheet: cancelled says so and stays unpaid, confirmed ends on "支付成功"', async () => {
     const { context, page, unpaid } = await loggedIn()
     const [order] = await unpaid()
     await page.goto(`${baseUrl()}/`)
@@ -104,6 +104,7 @@ describe('paying in Chromium', () => {
     await expect.poll(() => sheet.getByText(money(order.orderAmount)).isVisible()).toBe(true)
     await sheet.getByRole('button', { name: '取消' }).click()
     await expect.poll(() => sheet.isVisible()).toBe(false)
+    await expect.poll(() => page.locator('.van-toast').getByText('已取消支付').isVisible()).toBe(true)
     expect(await hash(page)).toContain('pages/payment/pay/pay')
     expect((await unpaid()).some((o) => o.orderId === order.orderId)).toBe(true)
 

@@ -246,7 +246,6 @@ describe('bad answers on the later pages, in Chromium', () => {
     ['the search results', `pages/category/list/list?key=${encodeURIComponent('牛奶')}`, '/Api/Good/GetGoodsPageList'],
     ['the custom form', 'pages/form/details/details?id=9', '/Api/Form/GetFormDetial'],
     ['the article list', 'pages/article/list/list?cid=2', '/Api/Article/GetArticleList'],
-    ['the store map', 'pages/storeMap/storeMap', '/Api/Store/GetStoreList'],
   ])('%s reads a success without its record as a failed load, with a retry that loads it', async (_name, address, path) => {
     const { context, page, top, errors } = await openSpoiled(address, path, 'nullData', true)
     const notice = top.getByRole('alert')
@@ -264,6 +263,8 @@ describe('bad answers on the later pages, in Chromium', () => {
     ['the after-sales application', 'pages/member/afterSales/submit/submit?orderId=ORDER', '/Api/Order/OrderDetails', '没有找到此订单'],
     ['the checkout', 'pages/placeOrder/index/index?cartIds=CART', '/Api/Cart/GetList', '价格计算失败，请稍后重试'],
     ['the pick-up check', 'pages/member/merchant/takeDelivery/index?id=13800138000', '/Api/Store/LadingInfo', '加载失败，请稍后重试'],
+    // Its stores' failure keeps the empty list, as any failure of them does.
+    ['the store map', 'pages/storeMap/storeMap', '/Api/Store/GetStoreList', '门店信息获取失败'],
   ])('%s says a success without its record failed, leaving no indicator', async (_name, address, path, said) => {
     const { context, page, errors } = await openSpoiledWithOrder(address, path)
     await expect.poll(() => page.locator('.van-toast').getByText(said).isVisible(), { timeout: 10000 }).toBe(true)

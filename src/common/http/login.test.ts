@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userInfo } from '@/common/api'
 import { $db } from '@/common/db'
+import { setLivePlayerProvider } from '@/platform/livePlayer'
 import { startApp, type TestApp } from '../../../tests/helpers/app'
 import { quietUi } from '../../../tests/helpers/ui'
 
@@ -13,6 +14,7 @@ afterEach(() => {
   app?.unmount()
   app = undefined
   $db.del('userToken')
+  setLivePlayerProvider(undefined)
   vi.restoreAllMocks()
 })
 
@@ -38,7 +40,8 @@ describe('the login is known on every page', () => {
   ])('%s', async (_name, stored, popUp, rooms) => {
     const a = await openDirectly(stored)
     expect(a.session.hasLogin).toBe(stored)
-    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
+    const opened = vi.fn()
+    setLivePlayerProvider({ open: opened })
     await tapFirstRoom(a)
     expect(a.session.showLoginTip).toBe(popUp)
     expect(opened).toHaveBeenCalledTimes(rooms)

@@ -22,6 +22,8 @@ describe('cleaning widget settings', () => {
 
   it('keeps only the records of a fetched list, and nothing of a list that is none', () => {
     expect(cleanEntries([null, { id: 1, title: null }, 'x'])).toEqual([{ id: 1 }])
+    // A record that says nothing would draw a blank row.
+    expect(cleanEntries([{}, { title: null }, { id: 2, items: [null, { a: 1 }], list: 'x' }])).toEqual([{ id: 2, items: [{ a: 1 }], list: [] }])
     expect(cleanEntries('[{"id":1}]')).toEqual([])
     expect(cleanEntries(undefined)).toEqual([])
   })

@@ -1,13 +1,13 @@
 import type { ApiResult, CallOptions, ListAndCount, PageBody } from '@/common/api'
 import { usePagedList, type ListShape, type PagedList } from '@/composables'
+import { cleanEntries } from '@/common/utils/entries'
 
 interface Row {
   id: number
 }
 
 function rowsOf<T>(data: unknown): T[] {
-  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
-  return Array.isArray(list) ? list.filter((r): r is T => !!r && typeof r === 'object') : []
+  return cleanEntries<T>(data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined)
 }
 
 /**

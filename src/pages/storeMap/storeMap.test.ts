@@ -86,13 +86,13 @@ describe('store map', () => {
     expect(top().textContent).toContain('暂无门店列表')
   })
 
-  it('calls a store with a number and does nothing for one without', async () => {
+  it('calls a store with a number, and shows no phone at all for one without', async () => {
     noPosition()
     await open()
-    await until(() => top().querySelectorAll('.store-map__phone').length === 7)
-    const phones = [...top().querySelectorAll<HTMLElement>('.store-map__phone')]
-    await tap(app!, phones[0])
-    await tap(app!, phones[4])
+    await until(() => top().querySelectorAll('.store-map__row').length === 7)
+    const rows = [...top().querySelectorAll<HTMLElement>('.store-map__row')]
+    expect(rows.map((r) => !!r.querySelector('.store-map__phone'))).toEqual([true, true, true, true, false, true, true])
+    await tap(app!, rows[0].querySelector('.store-map__phone'))
     expect(call.mock.calls).toEqual([['0731-88861234']])
   })
 })

@@ -1,4 +1,5 @@
 import type { HighProfitActivities, PageActivityGoods } from '@/common/api'
+import { cleanEntries } from '@/common/utils/entries'
 
 export type ActivityId = number | string
 
@@ -13,7 +14,7 @@ export function hasActivity(id: ActivityId | null | undefined): id is ActivityId
   return id !== undefined && id !== null && String(id) !== ''
 }
 
-/** The goods of an answer, leaving out entries that are no records. */
+/** The goods of an answer, cleaned as every list is. */
 export function activityGoods(list: unknown): PageActivityGoods[] {
-  return Array.isArray(list) ? list.filter((g): g is PageActivityGoods => !!g && typeof g === 'object') : []
+  return cleanEntries<PageActivityGoods>(list)
 }

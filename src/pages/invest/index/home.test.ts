@@ -83,8 +83,9 @@ describe('the platform home', () => {
     await tap(t!, button('提现', top()))
     await until(() => route() === 'pages/invest/register/index', 'the activation page')
     expect(topPage()!.query).toEqual({ to: 'withdrawal' })
-    await t!.app.settle()
     // The home's check, then the activation page's own prefill.
+    await until(() => t!.calls('getWithdrawalPage') === 2, "the activation page's prefill")
+    await t!.app.settle()
     expect(t!.calls('getWithdrawalPage')).toBe(2)
   })
 

@@ -36,6 +36,9 @@ describe('pick-up store picker', () => {
     expect(toasts).toContain('获取您的经纬度坐标失败')
     expect(bodies(app!, 'storeList')[0]).toEqual({ key: '', longitude: '0', latitude: '0', page: 1, limit: 30 })
     expect(names()).toHaveLength(7)
+    // A store without a number shows no empty "电话：" line.
+    const phones = [...top().querySelectorAll('.store-row')].map((r) => [...r.querySelectorAll('.store-row__line')].some((l) => l.textContent?.startsWith('电话：')))
+    expect(phones).toEqual([true, true, true, true, false, true, true])
   })
 
   it('sends the position, lists nearest first, and a search starts the list again', async () => {

@@ -1,5 +1,6 @@
 import type { AddCartRequest, PinTuanOpenTeam, PinTuanRule, SkuChoice, SkuPopupData } from '@/common/api'
 import { globalConstVars } from '@/common/config/globalConstVars'
+import { cleanEntries } from '@/common/utils/entries'
 
 /** The shopper's last choice: 1 buy alone at the product's price, 2 a group purchase. */
 export type PinTuanKind = 1 | 2
@@ -35,7 +36,7 @@ export type TeamRow = PinTuanOpenTeam & { isOverdue?: boolean }
 
 /** The open teams two to a slide, in their order; an odd last team stands alone. */
 export function teamPairs(teams: unknown): TeamRow[][] {
-  const rows = Array.isArray(teams) ? (teams.filter((t) => t && typeof t === 'object') as TeamRow[]) : []
+  const rows = cleanEntries<TeamRow>(teams)
   const pairs: TeamRow[][] = []
   for (let i = 0; i < rows.length; i += 2) pairs.push(rows.slice(i, i + 2).map((t) => ({ ...t })))
   return pairs

@@ -7,11 +7,12 @@ import { solitaireDetail } from '@/routes/activity'
 import { checkout } from '@/routes/checkout'
 import { hideLoading, onLoad, onShareAppMessage, onShow, open, setPageTimeout, showLoading, showToast, usePageInstance } from '@/shell'
 import { cartIdsOf, entryFor, submitRefusal, totalOf, withEntry, withoutEntry } from './solitaire'
+import { cleanEntries } from '@/common/utils/entries'
 
 /** How long the masked indicator stays after an answer, so boxes are changed one at a time. */
 const SETTLE_MS = 500
 
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as T[]) : [])
+const listOf = <T>(v: unknown): T[] => cleanEntries<T>(v)
 
 /**
  * A solitaire post: its items with a number box each, backed by one server cart line per item

@@ -146,8 +146,12 @@ describe('order detail: the countdown', () => {
 })
 
 describe('order detail: actions', () => {
-  it('cancels after the question, then shows the order again as cancelled', async () => {
-    await openOrder(byText('待付款'))
+  it.each([
+    ['an order', byText('待付款')],
+    // An unpaid group buy has no team yet: the reload asks for none and says nothing of one.
+    ['a group buy', (o: Order) => byText('待付款')(o) && o.orderType === 2],
+  ])('cancels %s after the question, then shows it again as cancelled with nothing more said', async (_case, pick) => {
+    await openOrder(pick)
     tap(top(), '取消订单')
     await t.app.settle()
     expect(modalTexts()).toEqual(['确认要取消订单吗?'])
@@ -156,6 +160,8 @@ describe('order detail: actions', () => {
     await t.app.settle()
     expect(top().textContent).toContain('订单已取消')
     expect(actions()).toEqual([])
+    expect(toasts).toEqual(['订单取消成功'])
+    expect(t.app.server.callsTo(api.getOrderPinTuanTeamInfo.path)).toHaveLength(0)
   })
 
   it('confirms receipt after the question, then offers the evaluation', async () => {

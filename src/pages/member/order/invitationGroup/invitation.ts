@@ -1,4 +1,5 @@
 import type { Order, OrderItem, PinTuanTeam } from '@/common/api'
+import { cleanEntries } from '@/common/utils/entries'
 
 /** The team as the invitation page keeps it. */
 export interface InvitationTeam {
@@ -14,7 +15,7 @@ const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 export function invitationTeam(team: Partial<PinTuanTeam> | null | undefined): InvitationTeam {
   return {
-    list: Array.isArray(team?.teams) ? team.teams.filter((m) => m && typeof m === 'object') : [],
+    list: cleanEntries(team?.teams),
     teamNums: Math.max(0, num(team?.teamNums)),
     teamId: num(team?.teamId),
     ruleId: num(team?.ruleId),

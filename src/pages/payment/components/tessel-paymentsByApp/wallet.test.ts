@@ -130,6 +130,21 @@ describe('wallet pay', () => {
     expect(topPage()?.query.id).toBeTruthy()
   })
 
+  it('a mini-program closed without paying says "已取消支付", stays, and the order can be paid again', async () => {
+    const order = await openWallet()
+    await goPay()
+    await until(() => !!document.querySelector('.stand-in-sheet__body'), 'the mini-program')
+    tapButton(document.querySelector('.stand-in-sheet__body'), '取消')
+    await until(() => toasts.includes('已取消支付'), 'the notice')
+    expect(topPage()?.route).toBe('pages/payment/pay/pay')
+    expect(order.payStatus).toBe(1)
+    await until(() => !document.querySelector('.stand-in-sheet__body'), 'the sheet gone')
+    await goPay()
+    await until(() => !!document.querySelector('.stand-in-sheet__body'), 'the mini-program again')
+    tapButton(document.querySelector('.stand-in-sheet__body'), '确认支付')
+    await until(() => topPage()?.route === 'pages/payment/result/result', 'the result page')
+  })
+
   it('without a default channel nothing is chosen and "去支付" asks for a choice', async () => {
     await openWallet((t) =>
       t.app.server.preset(api.getWalletChannels.path, {
