@@ -61,6 +61,8 @@ describe('solitaire detail: number boxes and the cart lines behind them', () => 
     expect(v.app.top()!.querySelector('.van-nav-bar__title')?.textContent).toBe('群接龙')
     // The box shows the page's own line for the item: none yet, whatever the post starts at.
     expect(box(1).value).toBe('0')
+    // The home tab the app started on may still close its own indicator; only this page's count.
+    await passTime(600)
     const from = uiLines().length
     rows()[0].querySelector<HTMLElement>('.van-stepper__plus')!.click()
     await v.app.settle()
@@ -69,9 +71,7 @@ describe('solitaire detail: number boxes and the cart lines behind them', () => 
     await passTime(400)
     expect(uiLines().slice(from)).toEqual(['loading:加载中:mask'])
     await passTime(150)
-    // The home tab's own indicator may close in the same stretch: what counts is that the mask went.
-    expect(uiLines().slice(from).filter((line) => line !== 'hideLoading')).toEqual(['loading:加载中:mask'])
-    expect(uiLines().at(-1)).toBe('hideLoading')
+    expect(uiLines().slice(from)).toEqual(['loading:加载中:mask', 'hideLoading'])
     await step(0, 'plus')
     await step(0, 'minus')
     await step(0, 'minus')
