@@ -347,7 +347,8 @@ async function main() {
     for (const path of pages) {
       const page = `src/${path}.vue`
       if (!manifest[page]) {
-        notBuilt.push(path)
+        if (page === HOME_SOURCE) console.log(`     (in the entry)  ${path}`)
+        else notBuilt.push(path)
         continue
       }
       const budget = PAGE_BUDGETS[page] ?? PAGE_TARGET_KB
