@@ -61,8 +61,11 @@ describe('solitaire detail: number boxes and the cart lines behind them', () => 
     expect(v.app.top()!.querySelector('.van-nav-bar__title')?.textContent).toBe('群接龙')
     // The box shows the page's own line for the item: none yet, whatever the post starts at.
     expect(box(1).value).toBe('0')
-    // The home tab the app started on may still close its own indicator; only this page's count.
-    await passTime(600)
+    // The home tab the app started on closes its own indicator when its layout answers, which on a
+    // busy machine may come late: wait for it, so only this page's indicator is counted.
+    const shown = () => uiLines().filter((l) => l.startsWith('loading:')).length
+    const hidden = () => uiLines().filter((l) => l === 'hideLoading').length
+    for (let i = 0; i < 200 && hidden() < shown(); i++) await passTime(50)
     const from = uiLines().length
     rows()[0].querySelector<HTMLElement>('.van-stepper__plus')!.click()
     await v.app.settle()
