@@ -6,7 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fakeServerPlugin } from './fake-server/plugin.ts'
 import { iconFontAsFile } from './scripts/icon-font.ts'
 import { prefetchGroups } from './scripts/prefetch-groups.ts'
-import { preloadRule } from './src/pages.config.ts'
+import { preloadRule, tabBar } from './src/pages.config.ts'
+import { pageTablePreload } from './scripts/page-table-preload.ts'
 import { kitModules } from './scripts/kit-prebundle.ts'
 
 export default defineConfig({
@@ -19,6 +20,7 @@ export default defineConfig({
       [...new Set(Object.values(preloadRule).flatMap((r) => r.packages))],
       /\/node_modules\/(leaflet|qrcode|dijkstrajs|jsbarcode|barcode-detector|zxing-wasm)\//,
     ),
+    pageTablePreload({ tabPages: tabBar.list.map((t) => t.pagePath) }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     // The stand-in shop hooks only into the dev and preview servers; nothing of it reaches the bundle.
     fakeServerPlugin(),

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Plugin } from 'vite'
+import { gzipSync } from 'node:zlib'
 import { createFakeServer, type FakeServer } from './index.ts'
 import { decideApplicationOf } from './data/programme.ts'
 import { placeholderPng } from './png.ts'
@@ -26,11 +27,23 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   })
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown) {
+/** Answers below this size go as they are: compressing them saves less than it costs. */
+const GZIP_FROM = 1024
+
+function sendJson(res: ServerResponse, status: number, body: unknown, req?: IncomingMessage) {
   res.statusCode = status
   res.setHeader('Content-Type', 'application/json; charset=utf-8')
   res.setHeader('Access-Control-Allow-Origin', '*')
-  res.end(body === undefined ? '' : JSON.stringify(body))
+  const text = body === undefined ? '' : JSON.stringify(body)
+  // A shop's server answers compressed, as its web front does for every client that accepts it:
+  // a page layout is tens of KB of JSON, a few KB on the wire.
+  res.setHeader('Vary', 'Accept-Encoding')
+  if (req && text.length >= GZIP_FROM && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    res.setHeader('Content-Encoding', 'gzip')
+    res.end(gzipSync(text))
+    return
+  }
+  res.end(text)
 }
 
 function headersOf(req: IncomingMessage): Record<string, string | undefined> {
@@ -153,7 +166,7 @@ export function fakeServerMiddleware(server: FakeServer = createFakeServer()) {
           return
         }
         if ('timeout' in outcome) return // never answers; the client's time-out fires
-        return sendJson(res, outcome.status, outcome.body)
+        return sendJson(res, outcome.status, outcome.body, req)
       }
     } catch (err) {
       return sendJson(res, 500, { status: false, msg: String((err as Error)?.message ?? err), data: null })

@@ -22,3 +22,33 @@ export function afterNextPaint(fn: () => void): void {
 export function setPaintScheduler(next: Schedule | undefined): void {
   schedule = next ?? afterFrame
 }
+
+/** Whether the browser tells when an element carrying an `elementtiming` name is painted. */
+export function reportsElementPaint(): boolean {
+  return typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element')
+}
+
+/**
+ * Runs `fn` once `el` has been painted on screen, as the browser reports it for an element that
+ * carries an `elementtiming` name; where the browser reports no such thing, after the next two
+ * frames. A screen out of sight paints nothing, so `capMs` bounds the wait.
+ */
+export function afterElementPainted(el: Element, fn: () => void, capMs = 1000): void {
+  const watched = reportsElementPaint() && !!el.getAttribute('elementtiming')
+  const observer = watched
+    ? new PerformanceObserver((list) => {
+        if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === el)) finish()
+      })
+    : undefined
+  let over = false
+  function finish() {
+    if (over) return
+    over = true
+    observer?.disconnect()
+    clearTimeout(cap)
+    fn()
+  }
+  const cap = setTimeout(finish, capMs)
+  if (observer) observer.observe({ type: 'element', buffered: true })
+  else schedule(() => schedule(finish))
+}

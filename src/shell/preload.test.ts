@@ -21,8 +21,13 @@ describe('fetching page groups ahead', () => {
   it('hands the files to the browser as prefetches, one per quiet moment, and runs none of them', async () => {
     const quiet: Array<() => void> = []
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => quiet.push(fn))
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(['assets/a-1.js', 'assets/a-1.css', '../evil.js', 'https://x.test/b.js', 7]))))
-    await prefetchGroup('member', './')
+    const fetchSpy = vi.fn(async () => new Response(JSON.stringify(['assets/a-1.js', 'assets/a-1.css', '../evil.js', 'https://x.test/b.js', 7])))
+    vi.stubGlobal('fetch', fetchSpy)
+    const listed = prefetchGroup('member', './')
+    // Not even the list is asked for before the phone is idle.
+    expect(fetchSpy).not.toHaveBeenCalled()
+    quiet.shift()!()
+    await listed
     const links = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=prefetch]')].map((l) => [l.getAttribute('href'), l.as])
     expect(links()).toEqual([])
     quiet.shift()!()
@@ -39,6 +44,7 @@ describe('fetching page groups ahead', () => {
     vi.stubGlobal('navigator', { connection: { saveData: true } })
     const fetchSpy = vi.fn()
     vi.stubGlobal('fetch', fetchSpy)
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => fn())
     await prefetchGroup('member', './')
     expect(fetchSpy).not.toHaveBeenCalled()
   })

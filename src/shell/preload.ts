@@ -44,7 +44,12 @@ function whenQuiet(fn: () => void): void {
  * Hands the files of a page group to the browser as prefetches, one per quiet moment. A prefetch
  * only fills the cache: the code runs when its page is opened, never before.
  */
-export async function prefetchGroup(group: string, base = import.meta.env.BASE_URL): Promise<void> {
+export function prefetchGroup(group: string, base = import.meta.env.BASE_URL): Promise<void> {
+  // Even the list is asked for only in a quiet moment: on arrival the first screen has the wire.
+  return new Promise<void>((resolve) => whenQuiet(() => void fetchGroup(group, base).finally(resolve)))
+}
+
+async function fetchGroup(group: string, base: string): Promise<void> {
   if (!mayFetchAhead()) return
   let files: unknown
   try {
@@ -72,6 +77,8 @@ export async function prefetchGroup(group: string, base = import.meta.env.BASE_U
 export function installPreload(): void {
   // The dev server compiles on request: there is no built file to fetch ahead.
   if (import.meta.env.DEV || typeof window === 'undefined') return
+  // The app's own start counts as activity: its first screen has the wire to itself.
+  lastInteraction = Date.now()
   watchInteraction()
   const done = new Set<string>()
   onStackChange(() => {

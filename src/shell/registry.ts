@@ -33,7 +33,16 @@ function whenIdle(fn: () => void, timeout: number): void {
   else setTimeout(fn, 50)
 }
 
-if (typeof window !== 'undefined') whenIdle(() => void loadOthers().catch(() => undefined), 3000)
+/** Quiet this long after the app has loaded before the table is fetched unasked. */
+const TABLE_AFTER_LOAD_MS = 1500
+
+// Unasked, the table follows once the first screen is up: fetched sooner, it competes with the
+// first screen's pictures. A page asked for before then fetches it at once.
+if (typeof window !== 'undefined') {
+  const later = () => setTimeout(() => whenIdle(() => void loadOthers().catch(() => undefined), 3000), TABLE_AFTER_LOAD_MS)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
+}
 
 /** The screen of a configured page, or undefined when the address names none or it is not written. */
 export function pageLoader(route: string): Loader | undefined {

@@ -33,7 +33,6 @@ export const MAX_RISE_SHARE = 0.6
 /** Controls bigger than this (a whole card that is one button) count by their text only. */
 const LARGE_CONTROL = { width: 160, height: 96 }
 const CONTROL = 'button, a[href], input, select, textarea, label, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [tabindex]:not([tabindex="-1"])'
-const SAMPLE_STEP = 8
 const SETTLE_MS = 90
 
 function overlaps(a: Box, b: Box): boolean {
@@ -79,39 +78,46 @@ function isLargeControl(r: DOMRect): boolean {
   return r.width > LARGE_CONTROL.width && r.height > LARGE_CONTROL.height
 }
 
-/** The boxes of what lies in the column a button at `place` could rise through. */
+/**
+ * The boxes of what lies in the column a button at `place` could rise through. The page is read
+ * once, element by element, from the layout the browser already holds: testing points across the
+ * column instead costs a hit test each, which on a phone held the page for a third of a second.
+ */
 function obstaclesAround(own: HTMLElement, place: Box, maxRise: number, skip: (el: Element) => boolean): Box[] {
   const doc = own.ownerDocument
-  if (typeof doc.elementsFromPoint !== 'function') return []
-  const seen = new Set<Element>()
+  const column: Box = { left: place.left - GAP, right: place.right + GAP, top: place.top - maxRise - GAP, bottom: place.bottom + GAP }
   const boxes: Box[] = []
-  const xs = [place.left - GAP, (place.left + place.right) / 2, place.right + GAP]
-  for (let y = place.top - maxRise - GAP; y <= place.bottom + GAP; y += SAMPLE_STEP) {
-    for (const x of xs) {
-      for (const el of doc.elementsFromPoint(x, y)) {
-        if (seen.has(el)) continue
-        seen.add(el)
-        if (own.contains(el) || el.contains(own) || skip(el)) continue
-        // Controls, and the small pictures that are a control's face (a menu's icons); a banner
-        // or a card that is one big button counts by the text on it.
-        if (el.matches(CONTROL) || el.tagName === 'IMG') {
-          const r = el.getBoundingClientRect()
-          if (!isLargeControl(r)) {
-            boxes.push(boxOf(r, CONTROL_WEIGHT))
-            continue
-          }
-        }
-        // Text counts line by line, where it is drawn, not by the box that holds it.
-        for (const node of el.childNodes) {
-          if (node.nodeType !== 3 || !node.textContent?.trim()) continue
-          const range = doc.createRange()
-          range.selectNodeContents(node)
-          for (const r of range.getClientRects()) boxes.push(boxOf(r))
-        }
+  const visit = (el: Element) => {
+    if (el === own || skip(el) || !drawn(el)) return
+    const r = el.getBoundingClientRect()
+    if (r.width && r.height && overlaps(r, column) && !el.contains(own)) {
+      // Controls, and the small pictures that are a control's face (a menu's icons); a banner
+      // or a card that is one big button counts by the text on it.
+      if ((el.matches(CONTROL) || el.tagName === 'IMG') && !isLargeControl(r)) {
+        boxes.push(boxOf(r, CONTROL_WEIGHT))
+        return
+      }
+      // Text counts line by line, where it is drawn, not by the box that holds it.
+      for (const node of el.childNodes) {
+        if (node.nodeType !== 3 || !node.textContent?.trim()) continue
+        const range = doc.createRange()
+        range.selectNodeContents(node)
+        for (const line of range.getClientRects()) if (overlaps(line, column)) boxes.push(boxOf(line))
       }
     }
+    // What an element holds can be drawn outside it (positioned, overflowing), so its children
+    // are read wherever it stands itself.
+    for (const child of el.children) visit(child)
   }
+  if (doc.body) visit(doc.body)
   return boxes
+}
+
+/** Whether an element and what it holds are drawn at all (not in a page or pop-up put away). */
+function drawn(el: Element): boolean {
+  const boxed = typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.getClientRects().length > 0
+  // An element drawn as its children alone has no box of its own.
+  return boxed || getComputedStyle(el).display === 'contents'
 }
 
 interface Floater {

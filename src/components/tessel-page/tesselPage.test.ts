@@ -140,6 +140,20 @@ describe('tesselPage', () => {
     expect(made).toEqual(['imgSlide'])
     expect(drawn(w)[1].props.tesselData.height).toBe(180)
   })
+
+  it('keeps a new layout waiting while held, the column not whole, and draws it once let go', async () => {
+    const w = mount(TesselPage, { props: { tesseldata: [], hold: true } })
+    expect(w.find('.tessel-page').attributes('data-complete')).toBe('true')
+    await w.setProps({ tesseldata: [record('imgSingle'), record('notice')] })
+    await new Promise((r) => setTimeout(r, 20))
+    // What stands below the column (the footer) must not come up in its place meanwhile.
+    expect(drawn(w)).toEqual([])
+    expect(w.find('.tessel-page').attributes('data-complete')).toBe('false')
+    await w.setProps({ hold: false })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(drawn(w).map((d) => d.code)).toEqual(['imgSingle', 'notice'])
+    expect(w.find('.tessel-page').attributes('data-complete')).toBe('true')
+  })
 })
 
 describe('drawing as the user scrolls', () => {

@@ -14,6 +14,7 @@ import {
   onPageScroll,
   onPullDownRefresh,
   onShareAppMessage,
+  reportsElementPaint,
   showLoading,
   showModal,
   showToast,
@@ -27,6 +28,8 @@ import { providePopupTurns } from './popupTurns'
 
 export const HOME_PAGE_CODE = 'mobile_home'
 const LOADING_HIDE_MS = 1000
+/** The longest the layout waits for the welcome picture to be drawn over it. */
+const POPUP_HOLD_MS = 1500
 
 const succeeded = (status: unknown) => Number(status) === 1
 
@@ -123,6 +126,20 @@ export function useLayoutPage() {
     { immediate: true },
   )
 
+  // The welcome picture is what the user sees first, over the page: the layout beneath it is drawn
+  // once the picture is, so the widgets' first drawing does not hold the picture back on a slow
+  // phone. A picture slow to come keeps the page waiting a moment at most; a browser that cannot
+  // tell when the picture is on screen draws the layout as it comes.
+  const pictureDrawn = ref(!reportsElementPaint())
+  const holdOver = ref(false)
+  timers.setTimeout(() => (holdOver.value = true), POPUP_HOLD_MS)
+  const layoutHeld = computed(
+    () => modalOnTurn.value && !!configText(store.config, 'indexPopupWindowImageUrl') && !pictureDrawn.value && !holdOver.value,
+  )
+  function popupDrawn() {
+    pictureDrawn.value = true
+  }
+
   function imgTap() {
     modalShow.value = false
     showSliderInfo(globalConstVars.navLinkType.urlLink, configText(store.config, 'indexPopupWindowHrefUrl'))
@@ -165,6 +182,8 @@ export function useLayoutPage() {
     copy,
     modalShow,
     modalOnTurn,
+    layoutHeld,
+    popupDrawn,
     layoutState,
     layoutMessage: layout.message,
     initData,

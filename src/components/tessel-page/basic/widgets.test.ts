@@ -122,6 +122,9 @@ describe('navigation and text widgets', () => {
     const w = mount(TesselSearch, { props: { tesselData: rec('search', { keywords: '搜索商品', style: 'round' }) } })
     expect(w.classes()).toContain('round')
     expect(w.find('input').attributes('placeholder')).toBe('搜索商品')
+    // A real button of its own, not a tap caught inside another focusable box.
+    expect(w.find('.search-card__btn').element.tagName).toBe('BUTTON')
+    expect(w.find('[role="button"] .search-card__btn, [tabindex] .search-card__btn').exists()).toBe(false)
     await w.find('.search-card__btn').trigger('click')
     expect(toastOptions()).toContainEqual({ title: '请输入查询关键字', icon: 'none' })
     expect(goGoodsList).not.toHaveBeenCalled()

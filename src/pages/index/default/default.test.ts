@@ -174,6 +174,9 @@ describe('home tab', () => {
     expect(app!.top()?.querySelector('.tessel-copyright')).toBeNull()
     await vi.advanceTimersByTimeAsync(200)
     await settle()
+    // The layout is drawn after the next paint; the footer comes with it, never before.
+    await vi.advanceTimersByTimeAsync(20)
+    await settle()
     expect(app!.top()?.querySelector('.tessel-copyright')?.textContent).toBe('Powered by Velmora')
   })
 })
