@@ -55,4 +55,4 @@ export {
 } from './routes'
 export { handToPreviousPage, usePageData, currentRoute, currentQuery, askShareContent } from './view'
 export { appAsset } from './appAssets'
-export { afterElementPainted, afterNextPaint, reportsElementPaint } from './paint'
+export { afterElementPainted, afterNextPaint, fetchPictureAhead, reportsElementPaint } from './paint'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterElementPainted } from './paint'
+import { afterElementPainted, fetchPictureAhead } from './paint'
 
 type Entry = { element: Element | null }
 
@@ -67,5 +67,16 @@ describe('afterElementPainted', () => {
     if (reporting) expect(done).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(done).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('fetchPictureAhead', () => {
+  it('asks for a picture once, at high priority, and for nothing without an address', () => {
+    fetchPictureAhead('/static/images/goods/a_750x750.png')
+    fetchPictureAhead('/static/images/goods/a_750x750.png')
+    fetchPictureAhead(undefined)
+    fetchPictureAhead('')
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload]')]
+    expect(links.map((l) => [l.getAttribute('href'), l.as, l.getAttribute('fetchpriority')])).toEqual([['/static/images/goods/a_750x750.png', 'image', 'high']])
   })
 })

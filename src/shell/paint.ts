@@ -52,3 +52,20 @@ export function afterElementPainted(el: Element, fn: () => void, capMs = 1000): 
   if (observer) observer.observe({ type: 'element', buffered: true })
   else schedule(() => schedule(finish))
 }
+
+const fetchedAhead = new Set<string>()
+
+/**
+ * Asks for the picture a page is about to show first, ahead of the drawing that will show it, so
+ * its download runs while the page draws instead of after. Each address is asked for once.
+ */
+export function fetchPictureAhead(url: string | undefined): void {
+  if (!url || fetchedAhead.has(url) || typeof document === 'undefined') return
+  fetchedAhead.add(url)
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.setAttribute('fetchpriority', 'high')
+  document.head.appendChild(link)
+}

@@ -5,7 +5,7 @@ import { globalConstVars } from '@/common/config/globalConstVars'
 import { storedToken } from '@/common/http'
 import { requestSharePath } from '@/common/share'
 import { useDetailSides } from '@/components/goods/useDetailSides'
-import { onLoad, onPageScroll, onShareAppMessage, usePageInstance, type QueryValue } from '@/shell'
+import { fetchPictureAhead, onLoad, onPageScroll, onShareAppMessage, usePageInstance, type QueryValue } from '@/shell'
 import { goodsDetail as goodsDetailRoute } from '@/routes/goods'
 import { call, isRecord, usePageRequest } from '@/composables'
 import { cleanRecord } from '@/common/utils/entries'
@@ -64,7 +64,10 @@ export function useGoodsDetail(goodsIdText: () => QueryValue) {
     if (byToken && other.agentProducts) agentProducts.value = agentRows(other.agentProducts, data?.skuList)
     userAgentGrade.value = other.userAgentGrade ?? null
     userAgent.value = other.userAgent ?? null
-    album.value = data?.album || data?.video ? albumItems(data) : []
+    const items = data?.album || data?.video ? albumItems(data) : []
+    // The album's first picture is what the shopper looks at first: on its way before the page draws.
+    if (items[0]?.type === 'image') fetchPictureAhead(items[0].url)
+    album.value = items
     if (data?.video) autoplay.value = true
     isfav.value = !!data?.isFav
     // A first scroll before the goods arrived took an empty introduction; take the real one now.
