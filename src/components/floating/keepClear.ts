@@ -79,18 +79,17 @@ function isLargeControl(r: DOMRect): boolean {
 }
 
 /**
- * The boxes of what lies in the column a button at `place` could rise through. The page is read
- * once, element by element, from the layout the browser already holds: testing points across the
- * column instead costs a hit test each, which on a phone held the page for a third of a second.
+ * The boxes of what lies in `area` (the columns the buttons could rise through), the floating
+ * buttons themselves aside. The page is read once for all the buttons, element by element, from
+ * the layout the browser already holds: testing points across each column instead costs a hit
+ * test each, which on a phone held the page for a third of a second.
  */
-function obstaclesAround(own: HTMLElement, place: Box, maxRise: number, skip: (el: Element) => boolean): Box[] {
-  const doc = own.ownerDocument
-  const column: Box = { left: place.left - GAP, right: place.right + GAP, top: place.top - maxRise - GAP, bottom: place.bottom + GAP }
+function obstaclesIn(doc: Document, area: Box, buttons: HTMLElement[]): Box[] {
   const boxes: Box[] = []
   const visit = (el: Element) => {
-    if (el === own || skip(el) || !drawn(el)) return
+    if (buttons.includes(el as HTMLElement) || !drawn(el)) return
     const r = el.getBoundingClientRect()
-    if (r.width && r.height && overlaps(r, column) && !el.contains(own)) {
+    if (r.width && r.height && overlaps(r, area) && !buttons.some((b) => el.contains(b))) {
       // Controls, and the small pictures that are a control's face (a menu's icons); a banner
       // or a card that is one big button counts by the text on it.
       if ((el.matches(CONTROL) || el.tagName === 'IMG') && !isLargeControl(r)) {
@@ -102,7 +101,7 @@ function obstaclesAround(own: HTMLElement, place: Box, maxRise: number, skip: (e
         if (node.nodeType !== 3 || !node.textContent?.trim()) continue
         const range = doc.createRange()
         range.selectNodeContents(node)
-        for (const line of range.getClientRects()) if (overlaps(line, column)) boxes.push(boxOf(line))
+        for (const line of range.getClientRects()) if (overlaps(line, area)) boxes.push(boxOf(line))
       }
     }
     // What an element holds can be drawn outside it (positioned, overflowing), so its children
@@ -157,32 +156,48 @@ function drawnRise(el: HTMLElement): number {
 
 const raised = (b: Box, rise: number): Box => ({ ...b, top: b.top - rise, bottom: b.bottom - rise })
 
-function place(f: Floater) {
-  const { el } = f
-  const own = ownBox(el)
+interface Placing {
+  f: Floater
+  own: Box
+  maxRise: number
+  /** The column it could rise through, with its gap around. */
+  column: Box
+}
+
+function placingOf(f: Floater): Placing | null {
+  const own = ownBox(f.el)
   // Hidden (a covered page, a back-to-top scaled away): nothing to place.
-  if (!own) return
-  const view = el.ownerDocument.defaultView
+  if (!own) return null
+  const view = f.el.ownerDocument.defaultView
   const maxRise = Math.min((view?.innerHeight ?? 0) * MAX_RISE_SHARE, own.top - 60)
-  if (maxRise <= 0) return
-  // The other floating buttons count where they are headed, at their full size, and not by
-  // what the point tests find of them mid-animation.
-  const others = floaters.filter((o) => o !== f)
-  const obstacles = obstaclesAround(el, own, maxRise, (x) => others.some((o) => o.el.contains(x)))
-  for (const o of others) {
-    const box = ownBox(o.el)
-    if (box) obstacles.push({ ...raised(box, o.rise), weight: CONTROL_WEIGHT })
-  }
-  const rise = clearRise(own, obstacles, maxRise)
-  if (rise === f.rise) return
-  f.rise = rise
-  el.style.translate = rise ? `0 ${-rise}px` : ''
+  if (maxRise <= 0) return null
+  return { f, own, maxRise, column: { left: own.left - GAP, right: own.right + GAP, top: own.top - maxRise - GAP, bottom: own.bottom + GAP } }
 }
 
 /** Places every floating button, in the order they came, each seeing the ones placed before it. */
 function placeAll() {
   timer = undefined
-  for (const f of floaters) place(f)
+  const placings = floaters.map(placingOf).filter((p): p is Placing => !!p)
+  if (!placings.length) return
+  const area = placings.reduce<Box>(
+    (a, { column: c }) => ({ left: Math.min(a.left, c.left), right: Math.max(a.right, c.right), top: Math.min(a.top, c.top), bottom: Math.max(a.bottom, c.bottom) }),
+    placings[0].column,
+  )
+  const found = obstaclesIn(placings[0].f.el.ownerDocument, area, floaters.map((f) => f.el))
+  for (const { f, own, maxRise, column } of placings) {
+    const obstacles = found.filter((b) => overlaps(b, column))
+    // The other floating buttons count where they are headed, at their full size, and not by
+    // what the page shows of them mid-animation.
+    for (const o of floaters) {
+      if (o === f) continue
+      const box = ownBox(o.el)
+      if (box) obstacles.push({ ...raised(box, o.rise), weight: CONTROL_WEIGHT })
+    }
+    const rise = clearRise(own, obstacles, maxRise)
+    if (rise === f.rise) continue
+    f.rise = rise
+    f.el.style.translate = rise ? `0 ${-rise}px` : ''
+  }
 }
 
 /** Places them once the page rests: after a scroll, a resize or a change of the page's size. */
