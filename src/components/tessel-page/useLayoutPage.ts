@@ -133,9 +133,8 @@ export function useLayoutPage() {
   const pictureDrawn = ref(!reportsElementPaint())
   const holdOver = ref(false)
   timers.setTimeout(() => (holdOver.value = true), POPUP_HOLD_MS)
-  const layoutHeld = computed(
-    () => modalOnTurn.value && !!configText(store.config, 'indexPopupWindowImageUrl') && !pictureDrawn.value && !holdOver.value,
-  )
+  const popupImage = computed(() => configText(store.config, 'indexPopupWindowImageUrl'))
+  const layoutHeld = computed(() => modalOnTurn.value && !!popupImage.value && !pictureDrawn.value && !holdOver.value)
   function popupDrawn() {
     pictureDrawn.value = true
   }
@@ -182,6 +181,7 @@ export function useLayoutPage() {
     copy,
     modalShow,
     modalOnTurn,
+    popupImage,
     layoutHeld,
     popupDrawn,
     layoutState,
